@@ -1,0 +1,79 @@
+// The suites that `npm test` runs, in order. A suite whose tests do not exist yet is skipped.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from './bootstrap.mjs';
+import { findChromium } from './find_chromium.mjs';
+
+const npx = (...args) => ['npx', '--no-install', ...args];
+
+function hasFiles(dir, pattern) {
+  const full = join(repoRoot, dir);
+  if (!existsSync(full)) return false;
+  return readdirSync(full, { recursive: true }).some((name) => pattern.test(String(name)));
+}
+
+export function suites(reportDir) {
+  const report = (name) => join(reportDir, `${name}.json`);
+  const list = [
+    { name: 'lint: mobile', kind: 'check', cwd: 'mobile', command: npx('eslint', '.') },
+    { name: 'lint: server', kind: 'check', cwd: 'server', command: npx('eslint', '.') },
+    { name: 'types: mobile', kind: 'check', cwd: 'mobile', command: npx('tsc', '--noEmit') },
+    { name: 'types: server', kind: 'check', cwd: 'server', command: npx('tsc', '--noEmit') },
+    {
+      name: 'app unit and component tests',
+      kind: 'jest',
+      cwd: 'mobile',
+      report: report('mobile'),
+      command: npx(
+        'jest',
+        '--ci',
+        '--json',
+        `--outputFile=${report('mobile')}`,
+        '--passWithNoTests',
+      ),
+    },
+    {
+      name: 'server tests (SQLite)',
+      kind: 'jest',
+      cwd: 'server',
+      report: report('server-sqlite'),
+      env: { DATABASE_URL_TEST: '' },
+      command: npx(
+        'vitest',
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report('server-sqlite')}`,
+        '--passWithNoTests',
+      ),
+    },
+  ];
+  const postgres = process.env.DATABASE_URL_TEST;
+  list.push({
+    name: 'server tests (PostgreSQL)',
+    kind: 'jest',
+    cwd: 'server',
+    report: report('server-postgres'),
+    skip: postgres ? undefined : 'DATABASE_URL_TEST is not set',
+    command: npx(
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report('server-postgres')}`,
+      '--passWithNoTests',
+    ),
+  });
+  const hasBrowserTests = hasFiles('e2e', /\.spec\.ts$/);
+  list.push({
+    name: 'browser tests',
+    kind: 'playwright',
+    report: report('e2e'),
+    skip: hasBrowserTests ? undefined : 'no browser tests yet',
+    env: hasBrowserTests
+      ? { CHROME_PATH: findChromium(), PLAYWRIGHT_JSON_OUTPUT_NAME: report('e2e') }
+      : {},
+    command: npx('playwright', 'test', '--reporter=list,json'),
+  });
+  return list;
+}
