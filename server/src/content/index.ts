@@ -1,0 +1,47 @@
+// The game's static content, for the catalogue reply and the rules.
+import { BOONS } from './boons';
+import { CLASSES } from './classes';
+import { HEARTHFLAME_STAGE_INFO } from './hearthflame';
+import { ITEMS } from './items';
+import type { Boon, CatalogItem, ClassInfo, HearthflameStage } from './types';
+
+export * from './types';
+export { passive, perks, effects } from './defaults';
+export { BOONS } from './boons';
+export { CHEER_MESSAGES } from './cheer_messages';
+export { CLASSES } from './classes';
+export { DISCOVERIES } from './discoveries';
+export { HEARTHFLAME_STAGE_INFO } from './hearthflame';
+export { ITEMS } from './items';
+export {
+  DAILY_QUEST_TEMPLATES,
+  GUILD_QUEST_TEMPLATES,
+  PARTY_QUEST_TEMPLATES,
+  VENTURE_TEXTS,
+} from './quest_templates';
+export { STORY_ACTS, STORY_ROAD } from './story';
+export { BOON_UNLOCK_TEXT, FEATURE_UNLOCK_TEXTS } from './unlock_texts';
+
+/** Raised with every content change that a client might cache. */
+export const CONTENT_VERSION = 1;
+
+export function classById(id: string): ClassInfo | undefined {
+  return CLASSES.find((entry) => entry.id === id);
+}
+
+export function itemById(id: string): CatalogItem | undefined {
+  return ITEMS.find((entry) => entry.id === id);
+}
+
+export function boonById(id: string): Boon | undefined {
+  return BOONS.find((entry) => entry.boonId === id);
+}
+
+/** The warmest stage a streak of this many walking days has reached. */
+export function hearthflameStageFor(streakDays: number): HearthflameStage {
+  let reached = HEARTHFLAME_STAGE_INFO[0];
+  for (const info of HEARTHFLAME_STAGE_INFO) {
+    if (streakDays >= info.minStreakDays) reached = info;
+  }
+  return reached.stage;
+}

@@ -1,0 +1,66 @@
+// Boots: steps that count extra toward the story road and the day's errand.
+import { perks } from './defaults';
+import type { CatalogItem } from './types';
+
+export const BOOTS: readonly CatalogItem[] = [
+  {
+    id: 'itm_boots_worn_leather',
+    name: 'Worn Leather Boots',
+    slot: 'boots',
+    baseRarity: 'common',
+    description: 'Soft as an old friend. They know the way to the next Waystone, Wayfarer.',
+    perks: perks({ contextContribPct: { story: 3 } }),
+    shopCost: 60,
+    giftable: true,
+  },
+  {
+    id: 'itm_boots_errand_clogs',
+    name: "Errand-Runner's Clogs",
+    slot: 'boots',
+    baseRarity: 'uncommon',
+    description: 'Clip-clop, clip-clop: the village errands seem shorter in these.',
+    perks: perks({ contextContribPct: { daily: 5 } }),
+    shopCost: 160,
+    giftable: true,
+  },
+  {
+    id: 'itm_boots_waymarker',
+    name: "Waymarker's Boots",
+    slot: 'boots',
+    baseRarity: 'rare',
+    description: 'Stitched with old road-runes that glow faintly near the Waystones.',
+    perks: perks({ contextContribPct: { story: 8 } }),
+    shopCost: 450,
+    giftable: false,
+  },
+  {
+    id: 'itm_boots_mossfoot',
+    name: 'Mossfoot Treads',
+    slot: 'boots',
+    baseRarity: 'rare',
+    description: 'Found under a fallen oak, still warm. The forest floor hushes for you.',
+    perks: perks({ contextContribPct: { story: 5, daily: 5 } }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_boots_stormhide',
+    name: 'Stormhide Striders',
+    slot: 'boots',
+    baseRarity: 'epic',
+    description: 'Cut from the hide of a thunder-elk. Rain runs from them like a promise.',
+    perks: perks({ contextContribPct: { story: 12, daily: 6 } }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_boots_seven_league',
+    name: 'Seven-League Boots',
+    slot: 'boots',
+    baseRarity: 'legendary',
+    description: 'The songs were true. Each step of yours carries a little farther than it should.',
+    perks: perks({ contextContribPct: { story: 18, daily: 10 } }),
+    shopCost: null,
+    giftable: false,
+  },
+];

@@ -1,0 +1,66 @@
+// Cloaks: comfort for quiet days, and room for a spare night of rest.
+import { perks } from './defaults';
+import type { CatalogItem } from './types';
+
+export const CLOAKS: readonly CatalogItem[] = [
+  {
+    id: 'itm_cloak_homespun',
+    name: 'Homespun Wool Cloak',
+    slot: 'cloak',
+    baseRarity: 'common',
+    description: 'Knitted by the fire in Thornmere. On quiet days it keeps your spirit warm.',
+    perks: perks({ lowDayEffPct: 5, lowDayThreshold: 3000 }),
+    shopCost: 70,
+    giftable: true,
+  },
+  {
+    id: 'itm_cloak_rainward',
+    name: 'Rainward Mantle',
+    slot: 'cloak',
+    baseRarity: 'uncommon',
+    description: 'Waxed against drizzle and doubt. A short walk still counts, Wayfarer.',
+    perks: perks({ lowDayEffPct: 8, lowDayThreshold: 4000 }),
+    shopCost: 180,
+    giftable: true,
+  },
+  {
+    id: 'itm_cloak_duskweave',
+    name: 'Duskweave Cloak',
+    slot: 'cloak',
+    baseRarity: 'rare',
+    description: 'Woven at twilight from spider-silk. It folds a spare night of rest into its hem.',
+    perks: perks({ lowDayEffPct: 10, lowDayThreshold: 5000, restTokenCapacityBonus: 1 }),
+    shopCost: 480,
+    giftable: false,
+  },
+  {
+    id: 'itm_cloak_fogwalker',
+    name: "Fogwalker's Shroud",
+    slot: 'cloak',
+    baseRarity: 'rare',
+    description: 'Left on a milestone by someone who never came back for it. It smells of pine.',
+    perks: perks({ lowDayEffPct: 12, lowDayThreshold: 4000 }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_cloak_emberlined',
+    name: 'Ember-Lined Greatcloak',
+    slot: 'cloak',
+    baseRarity: 'epic',
+    description: 'Its lining holds a coal that never cools. Gentle days glow under it.',
+    perks: perks({ lowDayEffPct: 15, lowDayThreshold: 5000, restTokenCapacityBonus: 1 }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_cloak_starmantle',
+    name: 'Starmantle of the Night Road',
+    slot: 'cloak',
+    baseRarity: 'legendary',
+    description: 'The night sky itself, folded small. Even a stroll beneath it is a journey.',
+    perks: perks({ lowDayEffPct: 20, lowDayThreshold: 6000, restTokenCapacityBonus: 2 }),
+    shopCost: null,
+    giftable: false,
+  },
+];
