@@ -20,6 +20,11 @@ export function suites(reportDir) {
     { name: 'types: mobile', kind: 'check', cwd: 'mobile', command: npx('tsc', '--noEmit') },
     { name: 'types: server', kind: 'check', cwd: 'server', command: npx('tsc', '--noEmit') },
     {
+      name: 'layer rules',
+      kind: 'check',
+      command: npx('depcruise', 'mobile/src', 'server/src', '--config', '.dependency-cruiser.cjs'),
+    },
+    {
       name: 'app unit and component tests',
       kind: 'jest',
       cwd: 'mobile',
