@@ -1,8 +1,10 @@
 // The Waystone Road: every act in order, and the same road flattened into its stops.
 import { ACT_ONE } from './story_act1';
+import { ACT_TWO } from './story_act2';
+import { ACT_THREE } from './story_act3';
 import type { RoadStop, StoryAct } from './types';
 
-export const STORY_ACTS: readonly StoryAct[] = [ACT_ONE];
+export const STORY_ACTS: readonly StoryAct[] = [ACT_ONE, ACT_TWO, ACT_THREE];
 
 function layRoad(acts: readonly StoryAct[]): readonly RoadStop[] {
   const stops: RoadStop[] = [];

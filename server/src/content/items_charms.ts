@@ -1,0 +1,66 @@
+// Charms: a knack for finding gold along the road.
+import { perks } from './defaults';
+import type { CatalogItem } from './types';
+
+export const CHARMS: readonly CatalogItem[] = [
+  {
+    id: 'itm_charm_copper_penny',
+    name: 'Copper Luck-Penny',
+    slot: 'charm',
+    baseRarity: 'common',
+    description: 'Worn smooth by a hundred thumbs. It still turns up the odd coin.',
+    perks: perks({ goldFindPct: 3 }),
+    shopCost: 50,
+    giftable: true,
+  },
+  {
+    id: 'itm_charm_clover_locket',
+    name: 'Four-Leaf Locket',
+    slot: 'charm',
+    baseRarity: 'uncommon',
+    description: 'A pressed clover behind glass. Fortune smiles a little wider at you.',
+    perks: perks({ goldFindPct: 5 }),
+    shopCost: 150,
+    giftable: true,
+  },
+  {
+    id: 'itm_charm_owl_eye',
+    name: 'Owl-Eye Amulet',
+    slot: 'charm',
+    baseRarity: 'rare',
+    description: 'Its amber eye never blinks, and never misses a glint in the grass.',
+    perks: perks({ goldFindPct: 8 }),
+    shopCost: 420,
+    giftable: false,
+  },
+  {
+    id: 'itm_charm_fox_tooth',
+    name: 'Fox-Tooth Talisman',
+    slot: 'charm',
+    baseRarity: 'rare',
+    description: 'A gift from a cunning fox. It sniffs out coin and shortcuts alike.',
+    perks: perks({ goldFindPct: 6, contextContribPct: { daily: 3 } }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_charm_dragonscale',
+    name: 'Dragonscale Brooch',
+    slot: 'charm',
+    baseRarity: 'epic',
+    description: 'Dragons hoard gold; a scale of one still draws it close.',
+    perks: perks({ goldFindPct: 12 }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_charm_sunstone',
+    name: 'Sunstone of the First Dawn',
+    slot: 'charm',
+    baseRarity: 'legendary',
+    description: 'It caught the first sunrise over Hollowpeak and never let it go.',
+    perks: perks({ goldFindPct: 18, contextContribPct: { story: 5 } }),
+    shopCost: null,
+    giftable: false,
+  },
+];

@@ -1,0 +1,66 @@
+// Companions: friends on four legs or two wings, who make shared roads shorter.
+import { perks } from './defaults';
+import type { CatalogItem } from './types';
+
+export const COMPANIONS: readonly CatalogItem[] = [
+  {
+    id: 'itm_companion_sparrow',
+    name: 'Chirping Sparrow',
+    slot: 'companion',
+    baseRarity: 'common',
+    description: 'It rides on your shoulder and sings your fellowship onward.',
+    perks: perks({ contextContribPct: { party: 3 } }),
+    shopCost: 90,
+    giftable: true,
+  },
+  {
+    id: 'itm_companion_trail_hound',
+    name: 'Loyal Trail Hound',
+    slot: 'companion',
+    baseRarity: 'uncommon',
+    description: 'Tail always wagging, nose always down. It keeps every companion together.',
+    perks: perks({ contextContribPct: { party: 5, guild: 3 } }),
+    shopCost: 200,
+    giftable: true,
+  },
+  {
+    id: 'itm_companion_badger',
+    name: 'Badger Bannerbearer',
+    slot: 'companion',
+    baseRarity: 'rare',
+    description: 'Stout, stubborn and proud. It carries the guild banner in its teeth.',
+    perks: perks({ contextContribPct: { guild: 8 } }),
+    shopCost: 500,
+    giftable: false,
+  },
+  {
+    id: 'itm_companion_river_otter',
+    name: 'River Otter',
+    slot: 'companion',
+    baseRarity: 'rare',
+    description: 'Found playing at a ford. It dashes ahead on errands and back again.',
+    perks: perks({ contextContribPct: { party: 6, daily: 4 } }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_companion_silver_stag',
+    name: 'Silver-Antlered Stag',
+    slot: 'companion',
+    baseRarity: 'epic',
+    description: 'It walks beside you at dusk. Fellowships and guilds follow its light.',
+    perks: perks({ contextContribPct: { party: 12, guild: 8 } }),
+    shopCost: null,
+    giftable: false,
+  },
+  {
+    id: 'itm_companion_phoenix_chick',
+    name: 'Hearth Phoenix Chick',
+    slot: 'companion',
+    baseRarity: 'legendary',
+    description: 'Hatched from an ember of your own hearth. Every shared road burns bright.',
+    perks: perks({ contextContribPct: { party: 15, guild: 15 } }),
+    shopCost: null,
+    giftable: false,
+  },
+];
