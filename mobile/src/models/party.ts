@@ -2,175 +2,172 @@ import {
   asBool,
   asDouble,
   asInt,
-  asMap,
   asString,
+  initRecord,
   mapList,
+  optionalRecord,
   stepProgress,
   type JsonObject,
+  type RecordFields,
 } from './json_utils';
 
-/**
- * Reads a nested record only when the server sent an object there. Decoded numbers are objects
- * too (`LosslessNumber`), so only plain objects and maps count.
- */
-export function optionalRecord<T>(value: unknown, read: (json: JsonObject) => T): T | null {
-  if (value instanceof Map) return read(asMap(value));
-  if (value === null || typeof value !== 'object') return null;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null ? read(asMap(value)) : null;
-}
-
 export class PartyMember {
-  readonly userId: number;
-  readonly name: string;
-  readonly classId: string;
-  readonly level: number;
-  readonly isLeader: boolean;
-  readonly joinedAt: string;
+  readonly userId!: number;
+  readonly name!: string;
+  readonly classId!: string;
+  readonly level!: number;
+  readonly isLeader!: boolean;
+  readonly joinedAt!: string;
 
-  private constructor(json: JsonObject) {
-    this.userId = asInt(json.userId);
-    this.name = asString(json.name);
-    this.classId = asString(json.classId);
-    this.level = asInt(json.level, 1);
-    this.isLeader = asBool(json.isLeader);
-    this.joinedAt = asString(json.joinedAt);
-    Object.freeze(this);
+  constructor(fields: RecordFields<PartyMember>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): PartyMember {
-    return new PartyMember(json);
+    return new PartyMember({
+      userId: asInt(json.userId),
+      name: asString(json.name),
+      classId: asString(json.classId),
+      level: asInt(json.level, 1),
+      isLeader: asBool(json.isLeader),
+      joinedAt: asString(json.joinedAt),
+    });
   }
 }
 
 export class Party {
-  readonly id: number;
-  readonly name: string;
-  readonly leaderId: number;
-  readonly createdAt: string;
-  readonly members: readonly PartyMember[];
+  readonly id!: number;
+  readonly name!: string;
+  readonly leaderId!: number;
+  readonly createdAt!: string;
+  readonly members!: readonly PartyMember[];
 
-  private constructor(json: JsonObject) {
-    this.id = asInt(json.id);
-    this.name = asString(json.name);
-    this.leaderId = asInt(json.leaderId);
-    this.createdAt = asString(json.createdAt);
-    this.members = Object.freeze(mapList(json.members, PartyMember.fromJson));
-    Object.freeze(this);
+  constructor(fields: RecordFields<Party>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): Party {
-    return new Party(json);
+    return new Party({
+      id: asInt(json.id),
+      name: asString(json.name),
+      leaderId: asInt(json.leaderId),
+      createdAt: asString(json.createdAt),
+      members: mapList(json.members, PartyMember.fromJson),
+    });
   }
 }
 
 /** A pending invitation into someone else's party. */
 export class PartyInvite {
-  readonly id: number;
-  readonly partyId: number;
-  readonly partyName: string;
-  readonly fromUserId: number;
-  readonly fromName: string;
-  readonly memberCount: number;
-  readonly createdAt: string;
+  readonly id!: number;
+  readonly partyId!: number;
+  readonly partyName!: string;
+  readonly fromUserId!: number;
+  readonly fromName!: string;
+  readonly memberCount!: number;
+  readonly createdAt!: string;
 
-  private constructor(json: JsonObject) {
-    this.id = asInt(json.id);
-    this.partyId = asInt(json.partyId);
-    this.partyName = asString(json.partyName);
-    this.fromUserId = asInt(json.fromUserId);
-    this.fromName = asString(json.fromName);
-    this.memberCount = asInt(json.memberCount);
-    this.createdAt = asString(json.createdAt);
-    Object.freeze(this);
+  constructor(fields: RecordFields<PartyInvite>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): PartyInvite {
-    return new PartyInvite(json);
+    return new PartyInvite({
+      id: asInt(json.id),
+      partyId: asInt(json.partyId),
+      partyName: asString(json.partyName),
+      fromUserId: asInt(json.fromUserId),
+      fromName: asString(json.fromName),
+      memberCount: asInt(json.memberCount),
+      createdAt: asString(json.createdAt),
+    });
   }
 }
 
 /** The invitation the user has just sent. */
 export class PartyInviteSent {
-  readonly id: number;
-  readonly partyId: number;
-  readonly toUserId: number;
-  readonly status: string;
-  readonly createdAt: string;
+  readonly id!: number;
+  readonly partyId!: number;
+  readonly toUserId!: number;
+  readonly status!: string;
+  readonly createdAt!: string;
 
-  private constructor(json: JsonObject) {
-    this.id = asInt(json.id);
-    this.partyId = asInt(json.partyId);
-    this.toUserId = asInt(json.toUserId);
-    this.status = asString(json.status, 'pending');
-    this.createdAt = asString(json.createdAt);
-    Object.freeze(this);
+  constructor(fields: RecordFields<PartyInviteSent>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): PartyInviteSent {
-    return new PartyInviteSent(json);
+    return new PartyInviteSent({
+      id: asInt(json.id),
+      partyId: asInt(json.partyId),
+      toUserId: asInt(json.toUserId),
+      status: asString(json.status, 'pending'),
+      createdAt: asString(json.createdAt),
+    });
   }
 }
 
 export class PartyContribution {
-  readonly userId: number;
-  readonly name: string;
-  readonly steps: number;
+  readonly userId!: number;
+  readonly name!: string;
+  readonly steps!: number;
   /** How full the member's lantern is, 0 to 100. */
-  readonly lanternPct: number;
+  readonly lanternPct!: number;
 
-  private constructor(json: JsonObject) {
-    this.userId = asInt(json.userId);
-    this.name = asString(json.name);
-    this.steps = asInt(json.steps);
-    this.lanternPct = asDouble(json.lanternPct);
-    Object.freeze(this);
+  constructor(fields: RecordFields<PartyContribution>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): PartyContribution {
-    return new PartyContribution(json);
+    return new PartyContribution({
+      userId: asInt(json.userId),
+      name: asString(json.name),
+      steps: asInt(json.steps),
+      lanternPct: asDouble(json.lanternPct),
+    });
   }
 }
 
 /** A shared step target of the party over a chosen number of days. */
 export class PartyQuest {
-  readonly id: number;
-  readonly partyId: number;
-  readonly templateId: string;
-  readonly name: string;
-  readonly flavor: string;
-  readonly targetSteps: number;
-  readonly progressSteps: number;
-  readonly durationDays: number;
-  readonly startsAt: string;
-  readonly endsAt: string;
-  readonly extended: boolean;
+  readonly id!: number;
+  readonly partyId!: number;
+  readonly templateId!: string;
+  readonly name!: string;
+  readonly flavor!: string;
+  readonly targetSteps!: number;
+  readonly progressSteps!: number;
+  readonly durationDays!: number;
+  readonly startsAt!: string;
+  readonly endsAt!: string;
+  readonly extended!: boolean;
   /** "active", "completed" or "ended". */
-  readonly status: string;
+  readonly status!: string;
   /** Kept exactly as the server sent it. */
-  readonly completedAt: unknown;
-  readonly contributions: readonly PartyContribution[];
+  readonly completedAt!: unknown;
+  readonly contributions!: readonly PartyContribution[];
 
-  private constructor(json: JsonObject) {
-    this.id = asInt(json.id);
-    this.partyId = asInt(json.partyId);
-    this.templateId = asString(json.templateId);
-    this.name = asString(json.name);
-    this.flavor = asString(json.flavor);
-    this.targetSteps = asInt(json.targetSteps);
-    this.progressSteps = asInt(json.progressSteps);
-    this.durationDays = asInt(json.durationDays);
-    this.startsAt = asString(json.startsAt);
-    this.endsAt = asString(json.endsAt);
-    this.extended = asBool(json.extended);
-    this.status = asString(json.status, 'active');
-    this.completedAt = json.completedAt;
-    this.contributions = Object.freeze(mapList(json.contributions, PartyContribution.fromJson));
-    Object.freeze(this);
+  constructor(fields: RecordFields<PartyQuest, 'isActive' | 'progress'>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): PartyQuest {
-    return new PartyQuest(json);
+    return new PartyQuest({
+      id: asInt(json.id),
+      partyId: asInt(json.partyId),
+      templateId: asString(json.templateId),
+      name: asString(json.name),
+      flavor: asString(json.flavor),
+      targetSteps: asInt(json.targetSteps),
+      progressSteps: asInt(json.progressSteps),
+      durationDays: asInt(json.durationDays),
+      startsAt: asString(json.startsAt),
+      endsAt: asString(json.endsAt),
+      extended: asBool(json.extended),
+      status: asString(json.status, 'active'),
+      completedAt: json.completedAt,
+      contributions: mapList(json.contributions, PartyContribution.fromJson),
+    });
   }
 
   get isActive(): boolean {
@@ -184,20 +181,20 @@ export class PartyQuest {
 
 /** The user's party and its quest; either may be absent. */
 export class PartyData {
-  /** No party and no quest: the state before the first fetch and after sign-out. */
-  static readonly empty = new PartyData(null, null);
+  readonly party!: Party | null;
+  readonly quest!: PartyQuest | null;
 
-  private constructor(
-    readonly party: Party | null,
-    readonly quest: PartyQuest | null,
-  ) {
-    Object.freeze(this);
+  /** No party and no quest: the state before the first fetch and after sign-out. */
+  static readonly empty = new PartyData({ party: null, quest: null });
+
+  constructor(fields: RecordFields<PartyData>) {
+    initRecord(this, fields);
   }
 
   static fromJson(json: JsonObject): PartyData {
-    return new PartyData(
-      optionalRecord(json.party, Party.fromJson),
-      optionalRecord(json.quest, PartyQuest.fromJson),
-    );
+    return new PartyData({
+      party: optionalRecord(json.party, Party.fromJson),
+      quest: optionalRecord(json.quest, PartyQuest.fromJson),
+    });
   }
 }
