@@ -79,7 +79,8 @@ function readInteger(value: unknown): number | undefined {
   return kind.integer ? integerFromText(kind.text) : integerFromReal(kind.real);
 }
 
-function isPlainObject(value: unknown): value is JsonObject {
+/** True for a decoded JSON object (a plain object with text keys), false for maps and numbers. */
+export function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -147,7 +148,7 @@ export function asString(value: unknown, fallback = ''): string {
 
 /** The same object when it is a plain object, a copy of any other map, else a new empty object. */
 export function asMap(value: unknown): JsonObject {
-  if (isPlainObject(value)) return value;
+  if (isJsonObject(value)) return value;
   if (value instanceof Map) {
     const copy: JsonObject = {};
     for (const [key, entry] of value) copy[String(key)] = entry as JsonValue;
@@ -172,6 +173,11 @@ export function mapList<T>(value: unknown, reader: (json: JsonObject) => T): T[]
   return value.map((element: unknown) => reader(asMap(element)));
 }
 
+/** Reads a nested record only when the value is a map; otherwise the record is absent. */
+export function optionalRecord<T>(value: unknown, reader: (json: JsonObject) => T): T | null {
+  return isJsonObject(value) || value instanceof Map ? reader(asMap(value)) : null;
+}
+
 /**
  * Share of a step goal walked, clamped to 0..1; 0 when the target is below one step. Shared by
  * every record that carries progress and target steps.
@@ -179,4 +185,22 @@ export function mapList<T>(value: unknown, reader: (json: JsonObject) => T): T[]
 export function stepProgress(progressSteps: number, targetSteps: number): number {
   if (targetSteps < 1) return 0;
   return Math.min(1, Math.max(0, progressSteps / targetSteps));
+}
+
+/** Fields of a record class: its data members, without its methods and the named derived getters. */
+export type RecordFields<T, Derived extends keyof T = never> = Omit<
+  { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
+  Derived
+>;
+
+/** Fills a record from its fields and freezes it, together with the lists and maps it holds. */
+export function initRecord(record: object, fields: object): void {
+  for (const [key, value] of Object.entries(fields)) {
+    const held =
+      typeof value === 'object' && value !== null && !isLosslessNumber(value)
+        ? Object.freeze(value)
+        : value;
+    (record as Record<string, unknown>)[key] = held;
+  }
+  Object.freeze(record);
 }
