@@ -14,6 +14,7 @@ export { DISCOVERIES } from './discoveries';
 export { HEARTHFLAME_STAGE_INFO } from './hearthflame';
 export { ITEMS } from './items';
 export {
+  BONUS_CHEST_TEXT,
   DAILY_QUEST_TEMPLATES,
   GUILD_QUEST_TEMPLATES,
   PARTY_QUEST_TEMPLATES,

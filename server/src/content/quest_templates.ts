@@ -159,3 +159,10 @@ export const VENTURE_TEXTS: Readonly<Record<'grand' | 'modest', VentureText>> = 
     flavor: 'A gentle week of walking. Small steps, kindly kept, still reach far places.',
   },
 };
+
+/** The chest a class's passive opens when a day's walk passes one of its thresholds. */
+export const BONUS_CHEST_TEXT: VentureText = {
+  name: 'A Waymark Chest',
+  flavor:
+    'Old runes flare at your feet and a little chest rises from the moss. Well walked, Wayfarer.',
+};

@@ -66,7 +66,7 @@ export interface ClassPassive {
   readonly cheerBuffPct: number;
   /** Chance (0..1) per walking day of a roadside discovery. */
   readonly discoveryChancePerDay: number;
-  /** Day total past which a ley surge makes steps count twice for walking XP; 0 = none. */
+  /** Day total whose crossing grants a ley surge, a walking XP buff; 0 = none. */
   readonly leySurgeSteps: number;
   /** Day totals at which a bonus chest opens, ascending. */
   readonly bonusChestStepThresholds: readonly number[];
