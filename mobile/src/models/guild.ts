@@ -151,3 +151,11 @@ export class GuildDetail {
     return this.myRole === 'guildmaster';
   }
 }
+
+/** What the player chooses when founding a guild. */
+export interface NewGuild {
+  readonly name: string;
+  readonly description: string;
+  /** "#" followed by six hexadecimal digits. */
+  readonly bannerColor: string;
+}
