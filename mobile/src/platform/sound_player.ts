@@ -1,0 +1,52 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioSource } from 'expo-audio';
+
+/** One audio channel of the sound pool. */
+export interface SoundPlayer {
+  /** Halts playback and rewinds, keeping the loaded sound. */
+  stop(): Promise<void>;
+  /** Loads `source` when it is not already loaded and plays it from the start. */
+  play(source: number): Promise<void>;
+  release(): Promise<void>;
+}
+
+export interface SoundPlayers {
+  create(): Promise<SoundPlayer>;
+}
+
+class ExpoSoundPlayer implements SoundPlayer {
+  private readonly _player = createAudioPlayer(null);
+  private _loaded: AudioSource | null = null;
+
+  async stop(): Promise<void> {
+    this._player.pause();
+    await this._player.seekTo(0);
+  }
+
+  async play(source: number): Promise<void> {
+    if (this._loaded !== source) {
+      this._player.replace(source);
+      this._loaded = source;
+    } else {
+      await this._player.seekTo(0);
+    }
+    this._player.play();
+  }
+
+  async release(): Promise<void> {
+    this._player.remove();
+  }
+}
+
+let audioModeSet: Promise<void> | null = null;
+
+/** expo-audio players; short effects mix with other apps' audio and respect silent mode. */
+export const soundPlayers: SoundPlayers = {
+  async create() {
+    audioModeSet ??= setAudioModeAsync({
+      playsInSilentMode: false,
+      interruptionMode: 'mixWithOthers',
+    });
+    await audioModeSet;
+    return new ExpoSoundPlayer();
+  },
+};

@@ -1,0 +1,116 @@
+import { StepDetector } from './step_detector';
+import type { StepReading, StepSensor } from './step_sensor';
+
+/**
+ * The web edition's step counter: strides detected in `devicemotion` events plus practice
+ * walks, one cumulative count for the life of the page (a new page load is like a reboot).
+ */
+
+type Listener = {
+  onReading: (reading: StepReading) => void;
+  onError: (error: unknown) => void;
+};
+
+type MotionPermissionAnswer = 'granted' | 'denied';
+
+interface MotionEventConstructorWithPermission {
+  requestPermission?: () => Promise<string>;
+}
+
+const listeners = new Set<Listener>();
+const detector = new StepDetector();
+let practiceSteps = 0;
+let motionAllowed = !motionNeedsPermission();
+let motionListening = false;
+
+function pageCount(): number {
+  return detector.count + practiceSteps;
+}
+
+function publish(): void {
+  const reading: StepReading = Object.freeze({ count: pageCount(), timestamp: Date.now() });
+  listeners.forEach((listener) => listener.onReading(reading));
+}
+
+function motionEventConstructor(): MotionEventConstructorWithPermission | null {
+  const motionEvent = (globalThis as { DeviceMotionEvent?: unknown }).DeviceMotionEvent;
+  return typeof motionEvent === 'function'
+    ? (motionEvent as MotionEventConstructorWithPermission)
+    : null;
+}
+
+/** True where the browser hands out motion events only after asking (iOS Safari). */
+export function motionNeedsPermission(): boolean {
+  return typeof motionEventConstructor()?.requestPermission === 'function';
+}
+
+/** Whether motion events may be used in this page. */
+export function motionPermitted(): boolean {
+  return motionAllowed;
+}
+
+/** Asks for motion events where the browser requires it; must run inside a user gesture. */
+export async function requestMotionPermission(): Promise<MotionPermissionAnswer> {
+  const request = motionEventConstructor()?.requestPermission;
+  if (typeof request === 'function') {
+    motionAllowed = (await request.call(motionEventConstructor())) === 'granted';
+  }
+  updateMotionListening();
+  return motionAllowed ? 'granted' : 'denied';
+}
+
+function onMotion(event: Event): void {
+  const motion = event as DeviceMotionEvent;
+  const acceleration = motion.accelerationIncludingGravity;
+  if (acceleration?.x == null || acceleration.y == null || acceleration.z == null) return;
+  const sample = { x: acceleration.x, y: acceleration.y, z: acceleration.z, t: motion.timeStamp };
+  if (detector.push(sample) > 0) publish();
+}
+
+function updateMotionListening(): void {
+  const shouldListen = motionAllowed && listeners.size > 0 && typeof window !== 'undefined';
+  if (shouldListen === motionListening) return;
+  motionListening = shouldListen;
+  if (shouldListen) window.addEventListener('devicemotion', onMotion);
+  else window.removeEventListener('devicemotion', onMotion);
+}
+
+/**
+ * Adds `steps` practice strides to the page's count at once, for testers and for desktop
+ * browsers without motion sensors. Yields the new cumulative count.
+ */
+export function practiceWalk(steps: number): number {
+  const strides = Math.floor(steps);
+  if (!Number.isFinite(strides) || strides < 1) {
+    throw new RangeError('A practice walk needs at least one stride, Wayfarer.');
+  }
+  practiceSteps += strides;
+  publish();
+  return pageCount();
+}
+
+export const stepSensor: StepSensor = {
+  subscribe(onReading, onError) {
+    const listener: Listener = { onReading, onError };
+    listeners.add(listener);
+    updateMotionListening();
+    // Like a hardware counter on registration: report where the page's count stands.
+    const current: StepReading = Object.freeze({ count: pageCount(), timestamp: Date.now() });
+    queueMicrotask(() => {
+      if (listeners.has(listener)) onReading(current);
+    });
+    return {
+      async cancel() {
+        listeners.delete(listener);
+        updateMotionListening();
+      },
+    };
+  },
+  practiceWalk,
+};
+
+// End-to-end tests and testers drive the practice walk from the browser console.
+if (typeof window !== 'undefined') {
+  const hooks = window as unknown as { __hollowpeak?: Record<string, unknown> };
+  hooks.__hollowpeak = { ...hooks.__hollowpeak, practiceWalk };
+}
