@@ -1,4 +1,19 @@
 import {
+  AuthResult,
+  DailyRerollResult,
+  EquipResult,
+  RespecResult,
+  SalvageResult,
+  SettingsResult,
+  ShopBuyResult,
+  UpcraftResult,
+} from '../models/api_results';
+import { AppRelease } from '../models/app_release';
+import { BoonsData } from '../models/boon';
+import { Catalog } from '../models/catalog';
+import { Character } from '../models/character';
+import { InventoryData } from '../models/item';
+import {
   asBool,
   asMap,
   asString,
@@ -6,6 +21,10 @@ import {
   encodeJson,
   type JsonObject,
 } from '../models/json_utils';
+import { MeResponse } from '../models/me';
+import { DailyQuest, QuestJournal } from '../models/quest';
+import { StepSyncResult } from '../models/step_sync';
+import { StoryData } from '../models/story';
 
 const TRANSPORT_FAILURE_MESSAGE =
   'The road to the Waystone is misty right now — we will try again soon.';
@@ -41,6 +60,14 @@ export type FetchFunction = (
   url: string,
   init: { method: string; headers: [string, string][]; body?: string },
 ) => Promise<FetchResponse>;
+
+/** Settings the player may change; a setting left out is not sent and stays as it is. */
+export interface SettingsChange {
+  globalLeaderboardOptIn?: boolean;
+  notificationsEveningHearth?: boolean;
+  notificationsEarnedMoments?: boolean;
+  dailyGoal?: number;
+}
 
 export interface ApiClientOptions {
   baseUrl: string;
@@ -137,6 +164,43 @@ export class ApiClient {
     );
   }
 
+  // Account, profile and catalogue
+
+  async login(email: string, password: string): Promise<AuthResult> {
+    return AuthResult.fromJson(await this._request('POST', '/auth/login', { email, password }));
+  }
+
+  async register(email: string, password: string): Promise<AuthResult> {
+    return AuthResult.fromJson(await this._request('POST', '/auth/register', { email, password }));
+  }
+
+  async getMe(): Promise<MeResponse> {
+    return MeResponse.fromJson(await this._request('GET', '/me'));
+  }
+
+  async createCharacter(name: string, classId: string): Promise<Character> {
+    const reply = await this._request('POST', '/character', { name, classId });
+    return Character.fromJson(asMap(reply.character));
+  }
+
+  async updateSettings(change: SettingsChange = {}): Promise<SettingsResult> {
+    const body: JsonObject = {};
+    for (const key of [
+      'globalLeaderboardOptIn',
+      'notificationsEveningHearth',
+      'notificationsEarnedMoments',
+      'dailyGoal',
+    ] as const) {
+      const value = change[key];
+      if (value !== undefined) body[key] = value;
+    }
+    return SettingsResult.fromJson(await this._request('PATCH', '/settings', body));
+  }
+
+  async getCatalog(): Promise<Catalog> {
+    return Catalog.fromJson(await this._request('GET', '/catalog'));
+  }
+
   /** Whether the server answers its health probe; never raises an ApiException. */
   async health(): Promise<boolean> {
     try {
@@ -145,5 +209,82 @@ export class ApiClient {
       if (error instanceof ApiException) return false;
       throw error;
     }
+  }
+
+  /** The newest release; the installed build is sent only when it is known (above 0). */
+  async getAppRelease(currentBuild?: number): Promise<AppRelease> {
+    const query =
+      currentBuild !== undefined && currentBuild > 0 ? { build: String(currentBuild) } : undefined;
+    return AppRelease.fromJson(await this._request('GET', '/app/version', undefined, query));
+  }
+
+  // Steps
+
+  /** Uploads the day's whole step total for a local date (yyyy-MM-dd), never a difference. */
+  async syncSteps(date: string, steps: number): Promise<StepSyncResult> {
+    const headers = this.deviceId !== null ? { 'X-Device-Id': this.deviceId } : undefined;
+    const reply = await this._request('POST', '/steps/sync', { date, steps }, undefined, headers);
+    return StepSyncResult.fromJson(reply);
+  }
+
+  // Quests, story and boons
+
+  async getQuests(): Promise<QuestJournal> {
+    return QuestJournal.fromJson(await this._request('GET', '/quests'));
+  }
+
+  /** Accepts the errand on the board, or the offered choice with the given template id. */
+  async acceptDaily({ templateId }: { templateId?: string } = {}): Promise<DailyQuest> {
+    const body = templateId !== undefined ? { templateId } : undefined;
+    const reply = await this._request('POST', '/quests/daily/accept', body);
+    return DailyQuest.fromJson(asMap(reply.daily));
+  }
+
+  async rerollDaily(): Promise<DailyRerollResult> {
+    return DailyRerollResult.fromJson(await this._request('POST', '/quests/daily/reroll'));
+  }
+
+  async getStory(): Promise<StoryData> {
+    return StoryData.fromJson(await this._request('GET', '/story'));
+  }
+
+  async getBoons(): Promise<BoonsData> {
+    return BoonsData.fromJson(await this._request('GET', '/boons'));
+  }
+
+  async chooseBoon(boonId: string): Promise<BoonsData> {
+    return BoonsData.fromJson(await this._request('POST', '/boons/choose', { boonId }));
+  }
+
+  // Items, shop and class change
+
+  async getInventory(): Promise<InventoryData> {
+    return InventoryData.fromJson(await this._request('GET', '/inventory'));
+  }
+
+  async equipItem(id: number): Promise<EquipResult> {
+    return EquipResult.fromJson(await this._request('POST', `/inventory/${id}/equip`));
+  }
+
+  async unequipSlot(slot: string): Promise<EquipResult> {
+    return EquipResult.fromJson(await this._request('POST', '/inventory/unequip', { slot }));
+  }
+
+  async salvageItem(id: number): Promise<SalvageResult> {
+    return SalvageResult.fromJson(await this._request('POST', `/inventory/${id}/salvage`));
+  }
+
+  async upcraftItem(id: number): Promise<UpcraftResult> {
+    return UpcraftResult.fromJson(await this._request('POST', `/inventory/${id}/upcraft`));
+  }
+
+  /** Buys an item kind; with no recipient (JSON null) the player buys it for themself. */
+  async buyItem(itemId: string, recipientUserId: number | null = null): Promise<ShopBuyResult> {
+    const reply = await this._request('POST', '/shop/buy', { itemId, recipientUserId });
+    return ShopBuyResult.fromJson(reply);
+  }
+
+  async respec(classId: string): Promise<RespecResult> {
+    return RespecResult.fromJson(await this._request('POST', '/character/respec', { classId }));
   }
 }
