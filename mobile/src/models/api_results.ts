@@ -145,3 +145,42 @@ export class RespecResult {
     return new RespecResult({ character: Character.fromJson(asMap(json.character)) });
   }
 }
+
+/** The cheer as the server stored it when sent. */
+export class SentCheer {
+  readonly id!: number;
+  readonly toUserId!: number;
+  readonly messageId!: string;
+
+  constructor(fields: RecordFields<SentCheer>) {
+    initRecord(this, fields);
+  }
+
+  static fromJson(json: JsonObject): SentCheer {
+    return new SentCheer({
+      id: asInt(json.id),
+      toUserId: asInt(json.toUserId),
+      messageId: asString(json.messageId),
+    });
+  }
+}
+
+/** Reply of sending a cheer: the stored cheer and the gold it earned the sender. */
+export class CheerSendResult {
+  readonly cheer!: SentCheer;
+  readonly goldEarned!: number;
+  /** The sender's gold afterwards. */
+  readonly gold!: number;
+
+  constructor(fields: RecordFields<CheerSendResult>) {
+    initRecord(this, fields);
+  }
+
+  static fromJson(json: JsonObject): CheerSendResult {
+    return new CheerSendResult({
+      cheer: SentCheer.fromJson(asMap(json.cheer)),
+      goldEarned: asInt(json.goldEarned, 10),
+      gold: asInt(json.gold),
+    });
+  }
+}

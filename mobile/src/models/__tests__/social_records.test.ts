@@ -1,3 +1,4 @@
+import { CheerSendResult, SentCheer } from '../api_results';
 import {
   Cheer,
   CheerList,
@@ -368,6 +369,25 @@ describe('edge cases of lenient reading', () => {
     ['true', true],
   ])('an own standing with optedIn %s keeps %p', (value, optedIn) => {
     expect(LeaderboardMe.fromJson(reply(`{"optedIn": ${value}}`)).optedIn).toBe(optedIn);
+  });
+
+  it.each([
+    ['missing', '{}', 10],
+    ['zero', '{"goldEarned": 0}', 0],
+    ['a number', '{"goldEarned": 25}', 25],
+  ])('a cheer reply whose goldEarned is %s earns %p gold', (_case, text, gold) => {
+    expect(CheerSendResult.fromJson(reply(text)).goldEarned).toBe(gold);
+  });
+
+  it('reads the stored cheer of a cheer reply, or defaults when it is not an object', () => {
+    const sent = CheerSendResult.fromJson(
+      reply('{"cheer": {"id": 31, "toUserId": 4, "messageId": "chr_onward"}, "gold": 140}'),
+    );
+    expect({ ...sent.cheer }).toStrictEqual({ id: 31, toUserId: 4, messageId: 'chr_onward' });
+    expect(sent.gold).toBe(140);
+    expect(CheerSendResult.fromJson(reply('{"cheer": "sent"}')).cheer).toEqual(
+      SentCheer.fromJson({}),
+    );
   });
 
   it.each(['', '"me": null,', '"me": 3,'])('a board with %p has no own standing', (me) => {
