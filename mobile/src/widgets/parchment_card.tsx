@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../theme/app_theme';
+import { withAlpha } from '../theme/color';
+import { useTheme } from '../theme/theme_context';
+import { glowStyle } from './glow';
+import { CardCorners } from './ornaments/corner_flourish';
+import { GradientFill } from './ornaments/gradient_fill';
+import { type EdgeSpacing, marginStyle, paddingStyle } from './spacing';
+
+interface ParchmentCardProps {
+  children: ReactNode;
+  padding?: EdgeSpacing;
+  margin?: EdgeSpacing;
+  onTap?: () => void;
+  glowColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const shade = [
+  { offset: 0, color: palette.raisedSurface },
+  { offset: 1, color: palette.surface },
+] as const;
+
+/** The storybook card: a violet gradient box with gilded corners, optionally glowing and tappable. */
+export function ParchmentCard({
+  children,
+  padding = 16,
+  margin = { vertical: 6 },
+  onTap,
+  glowColor,
+  testID,
+  accessibilityLabel,
+}: ParchmentCardProps) {
+  const theme = useTheme();
+  const radius = theme.card.radius;
+  const body = (
+    <>
+      <GradientFill stops={shade} from={[0, 0]} to={[1, 1]} />
+      <View style={paddingStyle(padding)}>{children}</View>
+      <CardCorners />
+    </>
+  );
+  return (
+    <View
+      testID={testID}
+      style={[
+        marginStyle(margin),
+        { borderRadius: radius },
+        glowColor !== undefined && glowStyle(glowColor, { alpha: 70, blur: 18, spread: 1 }),
+      ]}
+    >
+      {onTap ? (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          android_ripple={{ color: withAlpha(palette.emberGold, 30), foreground: true }}
+          style={[styles.box, { borderRadius: radius }]}
+        >
+          {({ pressed }) => (
+            <>
+              {body}
+              {pressed && Platform.OS !== 'android' && <View style={styles.pressed} />}
+            </>
+          )}
+        </Pressable>
+      ) : (
+        <View style={[styles.box, { borderRadius: radius }]}>{body}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1.2, borderColor: palette.outline, overflow: 'hidden' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(palette.emberGold, 15) },
+});

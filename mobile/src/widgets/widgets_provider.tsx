@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+import type { PreferenceStore } from '../platform/preference_store';
+import type { EmberTheme } from '../theme/app_theme';
+import { ThemeProvider } from '../theme/theme_context';
+import { ConfirmHost } from './confirm_host';
+import { SheetHost } from './sheet_host';
+import { SnackHost } from './snack_host';
+import { WidgetPreferencesContext } from './widget_preferences';
+
+interface WidgetsProviderProps {
+  theme: EmberTheme;
+  preferences: Pick<PreferenceStore, 'getBool' | 'setBool'>;
+  children: ReactNode;
+}
+
+/**
+ * Everything the shared controls need, mounted once at the app root: the theme, the preference
+ * store, and the hosts of snack messages, yes/no dialogs and bottom sheets.
+ */
+export function WidgetsProvider({ theme, preferences, children }: WidgetsProviderProps) {
+  return (
+    <ThemeProvider theme={theme}>
+      <WidgetPreferencesContext.Provider value={preferences}>
+        <SnackHost>
+          <ConfirmHost>
+            <SheetHost>{children}</SheetHost>
+          </ConfirmHost>
+        </SnackHost>
+      </WidgetPreferencesContext.Provider>
+    </ThemeProvider>
+  );
+}
