@@ -1,5 +1,6 @@
 import {
   AuthResult,
+  CheerSendResult,
   DailyRerollResult,
   EquipResult,
   RespecResult,
@@ -12,16 +13,29 @@ import { AppRelease } from '../models/app_release';
 import { BoonsData } from '../models/boon';
 import { Catalog } from '../models/catalog';
 import { Character } from '../models/character';
+import {
+  CheerList,
+  CheerSuggestion,
+  FriendRequestOutgoing,
+  FriendRequests,
+  FriendSummary,
+  UserSearchResult,
+} from '../models/friend';
+import { GuildDetail, GuildMember, GuildSummary, type NewGuild } from '../models/guild';
 import { InventoryData } from '../models/item';
 import {
   asBool,
+  asInt,
   asMap,
   asString,
   decodeJson,
   encodeJson,
+  mapList,
   type JsonObject,
 } from '../models/json_utils';
+import { Leaderboard } from '../models/leaderboard';
 import { MeResponse } from '../models/me';
+import { Party, PartyData, PartyInvite, PartyInviteSent, PartyQuest } from '../models/party';
 import { DailyQuest, QuestJournal } from '../models/quest';
 import { StepSyncResult } from '../models/step_sync';
 import { StoryData } from '../models/story';
@@ -286,5 +300,147 @@ export class ApiClient {
 
   async respec(classId: string): Promise<RespecResult> {
     return RespecResult.fromJson(await this._request('POST', '/character/respec', { classId }));
+  }
+
+  async getFriends(): Promise<FriendSummary[]> {
+    const reply = await this._request('GET', '/friends');
+    return mapList(reply.friends, FriendSummary.fromJson);
+  }
+
+  async getFriendRequests(): Promise<FriendRequests> {
+    return FriendRequests.fromJson(await this._request('GET', '/friends/requests'));
+  }
+
+  async sendFriendRequest(friendCode: string): Promise<FriendRequestOutgoing> {
+    const reply = await this._request('POST', '/friends/requests', { friendCode });
+    return FriendRequestOutgoing.fromJson(asMap(reply.request));
+  }
+
+  /** Yields the new friend. */
+  async acceptFriendRequest(requestId: number): Promise<FriendSummary> {
+    const reply = await this._request('POST', `/friends/requests/${requestId}/accept`);
+    return FriendSummary.fromJson(asMap(reply.friend));
+  }
+
+  async declineFriendRequest(requestId: number): Promise<void> {
+    await this._request('POST', `/friends/requests/${requestId}/decline`);
+  }
+
+  async removeFriend(userId: number): Promise<void> {
+    await this._request('DELETE', `/friends/${userId}`);
+  }
+
+  /** Lets the friend see the user's steps, or stops it; yields the updated friend. */
+  async setFriendSharing(userId: number, share: boolean): Promise<FriendSummary> {
+    const reply = await this._request('PATCH', `/friends/${userId}`, { shareSteps: share });
+    return FriendSummary.fromJson(asMap(reply.friend));
+  }
+
+  async searchUsers(query: string): Promise<UserSearchResult[]> {
+    const reply = await this._request('GET', '/users/search', undefined, { q: query });
+    return mapList(reply.users, UserSearchResult.fromJson);
+  }
+
+  async getCheers(unreadOnly: boolean): Promise<CheerList> {
+    const query = { unreadOnly: unreadOnly ? 'true' : 'false' };
+    return CheerList.fromJson(await this._request('GET', '/cheers', undefined, query));
+  }
+
+  /** Marks all of the user's cheers read (an empty id list means all); yields the unread count. */
+  async markCheersRead(): Promise<number> {
+    const reply = await this._request('POST', '/cheers/read', { ids: [] });
+    return asInt(reply.unreadCount);
+  }
+
+  async sendCheer(userId: number, messageId: string): Promise<CheerSendResult> {
+    const reply = await this._request('POST', `/friends/${userId}/cheer`, { messageId });
+    return CheerSendResult.fromJson(reply);
+  }
+
+  async getSuggestedCheers(): Promise<CheerSuggestion[]> {
+    const reply = await this._request('GET', '/friends/suggested-cheers');
+    return mapList(reply.suggestions, CheerSuggestion.fromJson);
+  }
+
+  async getParty(): Promise<PartyData> {
+    return PartyData.fromJson(await this._request('GET', '/party'));
+  }
+
+  async createParty(name: string): Promise<Party> {
+    const reply = await this._request('POST', '/parties', { name });
+    return Party.fromJson(asMap(reply.party));
+  }
+
+  async leaveParty(): Promise<void> {
+    await this._request('POST', '/party/leave');
+  }
+
+  async getPartyInvites(): Promise<PartyInvite[]> {
+    const reply = await this._request('GET', '/party/invites');
+    return mapList(reply.invites, PartyInvite.fromJson);
+  }
+
+  async sendPartyInvite(userId: number): Promise<PartyInviteSent> {
+    const reply = await this._request('POST', '/party/invites', { userId });
+    return PartyInviteSent.fromJson(asMap(reply.invite));
+  }
+
+  /** Yields the party just joined. */
+  async acceptPartyInvite(inviteId: number): Promise<Party> {
+    const reply = await this._request('POST', `/party/invites/${inviteId}/accept`);
+    return Party.fromJson(asMap(reply.party));
+  }
+
+  async declinePartyInvite(inviteId: number): Promise<void> {
+    await this._request('POST', `/party/invites/${inviteId}/decline`);
+  }
+
+  async startPartyQuest(templateId: string, days: number): Promise<PartyQuest> {
+    const reply = await this._request('POST', '/party/quest', { templateId, durationDays: days });
+    return PartyQuest.fromJson(asMap(reply.quest));
+  }
+
+  /** The user's guild; a user in no guild gets an ApiException with status 404. */
+  async getMyGuild(): Promise<GuildDetail> {
+    return GuildDetail.fromJson(await this._request('GET', '/guild'));
+  }
+
+  async createGuild({ name, description, bannerColor }: NewGuild): Promise<GuildSummary> {
+    const reply = await this._request('POST', '/guilds', { name, description, bannerColor });
+    return GuildSummary.fromJson(asMap(reply.guild));
+  }
+
+  async searchGuilds(query: string): Promise<GuildSummary[]> {
+    const reply = await this._request('GET', '/guilds/search', undefined, { q: query });
+    return mapList(reply.guilds, GuildSummary.fromJson);
+  }
+
+  /** The join reply's `guild` is the whole detail of the guild just joined. */
+  async joinGuild(guildId: number): Promise<GuildDetail> {
+    const reply = await this._request('POST', `/guilds/${guildId}/join`);
+    return GuildDetail.fromJson(asMap(reply.guild));
+  }
+
+  async leaveGuild(): Promise<void> {
+    await this._request('POST', '/guild/leave');
+  }
+
+  /** `role` is "warden" or "member"; yields the member with the new role. */
+  async setGuildRole(userId: number, role: string): Promise<GuildMember> {
+    const reply = await this._request('POST', `/guild/members/${userId}/role`, { role });
+    return GuildMember.fromJson(asMap(reply.member));
+  }
+
+  async getGlobalLeaderboard(): Promise<Leaderboard> {
+    return Leaderboard.fromJson(await this._request('GET', '/leaderboards/global'));
+  }
+
+  async getFriendsLeaderboard(): Promise<Leaderboard> {
+    return Leaderboard.fromJson(await this._request('GET', '/leaderboards/friends'));
+  }
+
+  /** A user in no guild gets an ApiException with status 404. */
+  async getGuildLeaderboard(): Promise<Leaderboard> {
+    return Leaderboard.fromJson(await this._request('GET', '/leaderboards/guild'));
   }
 }
