@@ -6,7 +6,6 @@ import { ITEMS } from './items';
 import type { Boon, CatalogItem, ClassInfo, HearthflameStage } from './types';
 
 export * from './types';
-export { passive, perks, effects } from './defaults';
 export { BOONS } from './boons';
 export { CHEER_MESSAGES } from './cheer_messages';
 export { CLASSES } from './classes';
