@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioSource } from 'expo-audio';
+import type { AudioPlayer, AudioSource } from 'expo-audio';
 
 /** One audio channel of the sound pool. */
 export interface SoundPlayer {
@@ -14,8 +14,9 @@ export interface SoundPlayers {
 }
 
 class ExpoSoundPlayer implements SoundPlayer {
-  private readonly _player = createAudioPlayer(null);
   private _loaded: AudioSource | null = null;
+
+  constructor(private readonly _player: AudioPlayer) {}
 
   async stop(): Promise<void> {
     this._player.pause();
@@ -42,11 +43,13 @@ let audioModeSet: Promise<void> | null = null;
 /** expo-audio players; short effects mix with other apps' audio and respect silent mode. */
 export const soundPlayers: SoundPlayers = {
   async create() {
-    audioModeSet ??= setAudioModeAsync({
+    // Loaded on first use, so a build without the audio module runs silent instead of failing.
+    const audio = await import('expo-audio');
+    audioModeSet ??= audio.setAudioModeAsync({
       playsInSilentMode: false,
       interruptionMode: 'mixWithOthers',
     });
     await audioModeSet;
-    return new ExpoSoundPlayer();
+    return new ExpoSoundPlayer(audio.createAudioPlayer(null));
   },
 };
