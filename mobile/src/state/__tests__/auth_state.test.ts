@@ -1,0 +1,304 @@
+import { AuthResult } from '../../models/api_results';
+import { User } from '../../models/user';
+import { MemoryPreferenceBackend } from '../../platform/fakes/memory_preference_backend';
+import { MemorySecureStore } from '../../platform/memory_secure_store';
+import { openPreferenceStore } from '../../platform/preference_store';
+import { ApiException } from '../../services/api_client';
+import { AuthState, AuthStatus } from '../auth_state';
+import { countNotifications, FakeTransport } from './fake_transport';
+
+const userJson = {
+  id: 7,
+  email: 'wren@hollowpeak.test',
+  friendCode: 'WREN-7',
+  globalLeaderboardOptIn: true,
+  dailyGoal: 9000,
+  createdAt: '2026-12-01T08:00:00Z',
+};
+const savedUser = JSON.stringify(userJson);
+const character = { name: 'Wren', classId: 'cls_wayfarer', level: 3 };
+
+async function authState(
+  preferences: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
+  const transport = new FakeTransport();
+  const backend = new MemoryPreferenceBackend(preferences);
+  const secure = new MemorySecureStore(secrets);
+  const state = new AuthState(transport.api, await openPreferenceStore(backend), secure);
+  return { state, transport, backend, secure, notified: countNotifications(state) };
+}
+
+async function signedIn(hasCharacter = true) {
+  const setup = await authState(
+    { auth_user_json: savedUser, auth_has_character: String(hasCharacter) },
+    { auth_token: 'tok-1' },
+  );
+  await setup.state.init();
+  return setup;
+}
+
+describe('AuthState.init', () => {
+  it.each([
+    ['nothing stored (first start)', {}, {}, AuthStatus.unauthenticated, false, null],
+    [
+      'a token, a user and the character flag',
+      { auth_user_json: savedUser, auth_has_character: 'true' },
+      { auth_token: 'tok-1' },
+      AuthStatus.authenticated,
+      true,
+      'tok-1',
+    ],
+    [
+      'a user without the character flag',
+      { auth_user_json: savedUser },
+      { auth_token: 'tok-1' },
+      AuthStatus.authenticated,
+      false,
+      'tok-1',
+    ],
+    [
+      'an empty token beside a user',
+      { auth_user_json: savedUser, auth_has_character: 'true' },
+      { auth_token: '' },
+      AuthStatus.unauthenticated,
+      false,
+      null,
+    ],
+    [
+      'a token without a user',
+      {},
+      { auth_token: 'tok-1' },
+      AuthStatus.unauthenticated,
+      false,
+      null,
+    ],
+    [
+      'a user text that is not JSON',
+      { auth_user_json: '"{broken', auth_has_character: 'false' },
+      { auth_token: 'tok-1' },
+      AuthStatus.unauthenticated,
+      false,
+      'tok-1',
+    ],
+    [
+      'a user text that is a JSON list',
+      { auth_user_json: JSON.stringify('[1, 2]') },
+      { auth_token: 'tok-1' },
+      AuthStatus.unauthenticated,
+      false,
+      'tok-1',
+    ],
+  ])('with %s', async (_, preferences, secrets, status, hasCharacter, apiToken) => {
+    const { state, transport, notified } = await authState(preferences, secrets);
+    expect(state.status).toBe(AuthStatus.unknown);
+    await state.init();
+    expect(state.status).toBe(status);
+    expect(state.user !== null).toBe(status === AuthStatus.authenticated);
+    expect(state.hasCharacter).toBe(hasCharacter);
+    expect(transport.api.token).toBe(apiToken);
+    expect(notified.count).toBe(1);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('restores the saved user field by field', async () => {
+    const { state } = await signedIn();
+    expect(state.user).toEqual(User.fromJson(userJson));
+  });
+
+  it('keeps an unreadable saved session on disk until the next login or logout', async () => {
+    const { backend, secure } = await authState(
+      { auth_user_json: '"{broken' },
+      { auth_token: 'tok-1' },
+    ).then(async (setup) => {
+      await setup.state.init();
+      return setup;
+    });
+    expect(backend.raw.has('auth_user_json')).toBe(true);
+    expect(secure.values.get('auth_token')).toBe('tok-1');
+  });
+
+  it('moves a token left in the preference store into the credential store', async () => {
+    const { state, transport, backend, secure } = await authState({
+      auth_token: JSON.stringify('tok-old'),
+      auth_user_json: savedUser,
+    });
+    await state.init();
+    expect(state.status).toBe(AuthStatus.authenticated);
+    expect(transport.api.token).toBe('tok-old');
+    expect(secure.values.get('auth_token')).toBe('tok-old');
+    expect(backend.raw.has('auth_token')).toBe(false);
+  });
+});
+
+describe('AuthState.login and register', () => {
+  it.each([
+    ['login', '/auth/login', { character }, true],
+    ['login', '/auth/login', {}, false],
+    ['register', '/auth/register', { character: null }, false],
+    ['register', '/auth/register', { character }, true],
+  ] as const)(
+    '%s on %s with %j stores the session (character: %s)',
+    async (operation, path, extra, hasCharacter) => {
+      const { state, transport, backend, secure, notified } = await authState();
+      await state.init();
+      const body = { token: 'tok-new', user: userJson, ...extra };
+      transport.on(`POST ${path}`, { body });
+      const seen: string[] = [];
+      state.onAuthenticated = (result) => seen.push(`${state.status}:${result.token}`);
+
+      const result = await state[operation]('wren@hollowpeak.test', ' pass word ');
+
+      expect(result).toEqual(AuthResult.fromJson(body));
+      expect(transport.requests[0]!.body).toEqual({
+        email: 'wren@hollowpeak.test',
+        password: ' pass word ',
+      });
+      expect(state.status).toBe(AuthStatus.authenticated);
+      expect(state.hasCharacter).toBe(hasCharacter);
+      expect(state.user).toEqual(User.fromJson(userJson));
+      expect(transport.api.token).toBe('tok-new');
+      expect(secure.values.get('auth_token')).toBe('tok-new');
+      expect(JSON.parse(backend.raw.get('auth_user_json')!)).toEqual(savedUser);
+      expect(backend.raw.get('auth_has_character')).toBe(String(hasCharacter));
+      expect(notified.count).toBe(2);
+      expect(seen).toEqual(['authenticated:tok-new']);
+    },
+  );
+
+  it('replaces a signed-in session on a second login', async () => {
+    const { state, transport, secure } = await signedIn(true);
+    transport.on('POST /auth/login', {
+      body: { token: 'tok-2', user: { ...userJson, id: 8, email: 'ash@hollowpeak.test' } },
+    });
+    await state.login('ash@hollowpeak.test', 'ember');
+    expect(state.user!.id).toBe(8);
+    expect(state.hasCharacter).toBe(false);
+    expect(secure.values.get('auth_token')).toBe('tok-2');
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { error: 'That passphrase does not open this door.' } }],
+    ['a lost connection', 'offline' as const],
+  ])('changes nothing after %s', async (_, reply) => {
+    const { state, transport, backend, secure, notified } = await authState();
+    await state.init();
+    transport.on('POST /auth/login', reply);
+    state.onAuthenticated = jest.fn();
+    const failure = state.login('wren@hollowpeak.test', 'wrong');
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(transport.api.token).toBeNull();
+    expect(backend.raw.size + secure.values.size).toBe(0);
+    expect(notified.count).toBe(1);
+    expect(state.onAuthenticated).not.toHaveBeenCalled();
+  });
+
+  it('shows the server text of a refused login unchanged', async () => {
+    const { state, transport } = await authState();
+    transport.on('POST /auth/register', { status: 409, body: { error: 'That road is taken.' } });
+    await expect(state.register('a@b.c', 'pw')).rejects.toMatchObject({
+      statusCode: 409,
+      message: 'That road is taken.',
+    });
+  });
+
+  it('is restored by the next app start as it was stored', async () => {
+    const { state, transport, backend, secure } = await authState();
+    transport.on('POST /auth/login', { body: { token: 'tok-new', user: userJson, character } });
+    await state.login('wren@hollowpeak.test', 'pw');
+    const next = new AuthState(new FakeTransport().api, await openPreferenceStore(backend), secure);
+    await next.init();
+    expect([next.status, next.hasCharacter, next.user]).toEqual([
+      AuthStatus.authenticated,
+      true,
+      state.user,
+    ]);
+  });
+});
+
+describe('AuthState.logout and handleApiError', () => {
+  it('logout removes all three keys, tells observers once, then calls onLoggedOut', async () => {
+    const { state, transport, backend, secure, notified } = await signedIn();
+    const seen: string[] = [];
+    state.onLoggedOut = () => seen.push(`${state.status}:${notified.count}`);
+    await state.logout();
+    expect([state.status, state.user, state.hasCharacter, transport.api.token]).toEqual([
+      AuthStatus.unauthenticated,
+      null,
+      false,
+      null,
+    ]);
+    expect(backend.raw.size + secure.values.size).toBe(0);
+    expect(notified.count).toBe(2);
+    expect(seen).toEqual(['unauthenticated:2']);
+  });
+
+  it.each([
+    [401, true, true],
+    [403, true, false],
+    [0, true, false],
+    [500, true, false],
+    [401, false, false],
+  ])(
+    'status %i while signed in %s ends the session: %s',
+    async (statusCode, startSignedIn, ends) => {
+      const setup = startSignedIn ? await signedIn() : await authState();
+      if (!startSignedIn) await setup.state.init();
+      const onLoggedOut = jest.fn();
+      setup.state.onLoggedOut = onLoggedOut;
+      const statusBefore = setup.state.status;
+
+      const ended = await setup.state.handleApiError(new ApiException(statusCode, 'x'));
+
+      expect(ended).toBe(ends);
+      expect(setup.state.status).toBe(ends ? AuthStatus.unauthenticated : statusBefore);
+      expect(onLoggedOut).toHaveBeenCalledTimes(ends ? 1 : 0);
+    },
+  );
+
+  it('ends the session when a server call is refused with 401', async () => {
+    const { state, transport } = await signedIn();
+    transport.on('GET /me', { status: 401, body: { error: 'Your lantern has gone out.' } });
+    const error = await transport.api.getMe().catch((caught: ApiException) => caught);
+    expect(await state.handleApiError(error as ApiException)).toBe(true);
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(transport.requests[0]!.method).toBe('GET');
+  });
+
+  it('leaves the same end state when two 401 replies are handled together', async () => {
+    const { state, backend, secure } = await signedIn();
+    const onLoggedOut = jest.fn();
+    state.onLoggedOut = onLoggedOut;
+    const refused = new ApiException(401, 'gone');
+    const results = await Promise.all([
+      state.handleApiError(refused),
+      state.handleApiError(refused),
+    ]);
+    expect(results).toEqual([true, true]);
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(backend.raw.size + secure.values.size).toBe(0);
+    expect(onLoggedOut).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AuthState.updateUser and markCharacterCreated', () => {
+  it('updateUser while signed out stores the user and tells observers, status unchanged', async () => {
+    const { state, backend, notified } = await authState();
+    await state.init();
+    const user = User.fromJson({ ...userJson, dailyGoal: 12000 });
+    await state.updateUser(user);
+    expect(state.user).toBe(user);
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(JSON.parse(JSON.parse(backend.raw.get('auth_user_json')!)).dailyGoal).toBe(12000);
+    expect(notified.count).toBe(2);
+  });
+
+  it('markCharacterCreated stores the flag and tells observers once', async () => {
+    const { state, backend, notified } = await signedIn(false);
+    await state.markCharacterCreated();
+    expect(state.hasCharacter).toBe(true);
+    expect(backend.raw.get('auth_has_character')).toBe('true');
+    expect(notified.count).toBe(2);
+  });
+});

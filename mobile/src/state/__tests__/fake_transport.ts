@@ -1,0 +1,75 @@
+import { ApiClient, type FetchFunction } from '../../services/api_client';
+import type { ChangeNotifier } from '../change_notifier';
+
+/** One canned answer of the fake server; `offline` makes the request fail as a lost connection. */
+export type Reply = { status?: number; body?: unknown } | 'offline';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+const baseUrl = 'http://hollowpeak.test/api';
+
+/**
+ * A fake game server behind a real ApiClient: answers are queued per "METHOD /path" (the last one
+ * repeats), every request is recorded, and an unknown route answers 404 like the real server.
+ */
+export class FakeTransport {
+  readonly requests: SentRequest[] = [];
+  readonly api: ApiClient;
+  private readonly _routes = new Map<string, (Reply | Promise<Reply>)[]>();
+
+  constructor() {
+    this.api = new ApiClient({ baseUrl, fetch: this._fetch });
+  }
+
+  /** Queues answers for a route, e.g. `on('GET /me', { body: {...} })`. */
+  on(route: string, ...replies: (Reply | Promise<Reply>)[]): this {
+    this._routes.set(route, replies);
+    return this;
+  }
+
+  /** Queues an answer that arrives only when `release` is called. */
+  hold(route: string): { release: (reply: Reply) => void } {
+    let release!: (reply: Reply) => void;
+    this.on(route, new Promise<Reply>((resolve) => (release = resolve)));
+    return { release };
+  }
+
+  /** Requests sent so far, as "METHOD /path". */
+  get routesCalled(): string[] {
+    return this.requests.map(({ method, path }) => `${method} ${path}`);
+  }
+
+  private readonly _fetch: FetchFunction = async (url, init) => {
+    const parsed = new URL(url);
+    const path = parsed.pathname.slice(new URL(baseUrl).pathname.length);
+    this.requests.push({
+      method: init.method,
+      path,
+      query: Object.fromEntries(parsed.searchParams),
+      body: init.body === undefined ? undefined : JSON.parse(init.body),
+    });
+    const queue = this._routes.get(`${init.method} ${path}`);
+    const reply = await ((queue?.length ?? 0) > 1 ? queue!.shift()! : queue?.[0]);
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    const { status, body } = reply ?? { status: 404, body: { error: 'No road leads there.' } };
+    const bytes = new TextEncoder().encode(JSON.stringify(body ?? {}));
+    return { status: status ?? 200, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
+  };
+}
+
+/** Counts the notifications of a store from now on. */
+export function countNotifications(store: ChangeNotifier): { readonly count: number } {
+  const counter = { count: 0 };
+  store.addListener(() => counter.count++);
+  return counter;
+}
+
+/** Lets every pending reply and continuation run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

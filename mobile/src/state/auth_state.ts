@@ -1,0 +1,128 @@
+import { asMap, decodeJson, encodeJson } from '../models/json_utils';
+import { User } from '../models/user';
+import type { AuthResult } from '../models/api_results';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { SecureStore } from '../platform/secure_store';
+import type { ApiClient, ApiException } from '../services/api_client';
+import { ChangeNotifier } from './change_notifier';
+
+export enum AuthStatus {
+  /** The saved session has not been read yet. */
+  unknown = 'unknown',
+  unauthenticated = 'unauthenticated',
+  authenticated = 'authenticated',
+}
+
+const tokenKey = 'auth_token';
+const userKey = 'auth_user_json';
+const hasCharacterKey = 'auth_has_character';
+
+/** The saved user, or null when the text is not JSON, not an object or not readable. */
+function readSavedUser(text: string): User | null {
+  try {
+    const value = decodeJson(text);
+    // asMap hands back the very same value only when it is a JSON object.
+    return asMap(value) === value ? User.fromJson(asMap(value)) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in account: session status, user, character flag; kept across app starts. */
+export class AuthState extends ChangeNotifier {
+  status: AuthStatus = AuthStatus.unknown;
+  user: User | null = null;
+  hasCharacter = false;
+  onAuthenticated: ((result: AuthResult) => void) | null = null;
+  onLoggedOut: (() => void) | null = null;
+
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _preferences: PreferenceStore,
+    private readonly _secureStore: SecureStore,
+  ) {
+    super();
+  }
+
+  /** Restores the saved session without asking the server; a 401 later ends it. */
+  async init(): Promise<void> {
+    const token = await this._readToken();
+    const userText = this._preferences.getString(userKey);
+    if (token !== null && token !== '' && userText !== null) {
+      this._api.token = token;
+      this.user = readSavedUser(userText);
+      this.hasCharacter = this._preferences.getBool(hasCharacterKey) ?? false;
+      this.status = this.user !== null ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    } else {
+      this.user = null;
+      this.hasCharacter = false;
+      this.status = AuthStatus.unauthenticated;
+    }
+    this.notifyListeners();
+  }
+
+  async login(email: string, password: string): Promise<AuthResult> {
+    const result = await this._api.login(email, password);
+    await this._applyAuth(result);
+    return result;
+  }
+
+  async register(email: string, password: string): Promise<AuthResult> {
+    const result = await this._api.register(email, password);
+    await this._applyAuth(result);
+    return result;
+  }
+
+  async logout(): Promise<void> {
+    this.user = null;
+    this.hasCharacter = false;
+    this._api.token = null;
+    await this._secureStore.delete(tokenKey);
+    await this._preferences.remove(userKey);
+    await this._preferences.remove(hasCharacterKey);
+    this.status = AuthStatus.unauthenticated;
+    this.notifyListeners();
+    this.onLoggedOut?.();
+  }
+
+  /** Ends the session when the server rejected the token; true when it did. */
+  async handleApiError(error: ApiException): Promise<boolean> {
+    if (error.statusCode !== 401 || this.status !== AuthStatus.authenticated) return false;
+    await this.logout();
+    return true;
+  }
+
+  async updateUser(user: User): Promise<void> {
+    this.user = user;
+    await this._preferences.setString(userKey, encodeJson(user.toJson()));
+    this.notifyListeners();
+  }
+
+  async markCharacterCreated(): Promise<void> {
+    this.hasCharacter = true;
+    await this._preferences.setBool(hasCharacterKey, true);
+    this.notifyListeners();
+  }
+
+  private async _applyAuth(result: AuthResult): Promise<void> {
+    this.user = result.user;
+    this.hasCharacter = result.character !== null;
+    this._api.token = result.token;
+    await this._secureStore.set(tokenKey, result.token);
+    await this._preferences.setString(userKey, encodeJson(result.user.toJson()));
+    await this._preferences.setBool(hasCharacterKey, this.hasCharacter);
+    this.status = AuthStatus.authenticated;
+    this.notifyListeners();
+    this.onAuthenticated?.(result);
+  }
+
+  /** The token, after moving one that an earlier build left in the preference store. */
+  private async _readToken(): Promise<string | null> {
+    const leftOver = this._preferences.getString(tokenKey);
+    if (leftOver !== null) {
+      if (leftOver !== '') await this._secureStore.set(tokenKey, leftOver);
+      await this._preferences.remove(tokenKey);
+    }
+    return this._secureStore.get(tokenKey);
+  }
+}
