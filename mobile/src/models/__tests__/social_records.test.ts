@@ -169,6 +169,11 @@ describe('records read from an empty object hold their defaults', () => {
     expect(Object.isFrozen(record)).toBe(true);
   });
 
+  it('the empty party data holds neither party nor quest', () => {
+    expect({ ...PartyData.empty }).toStrictEqual({ party: null, quest: null });
+    expect(Object.isFrozen(PartyData.empty)).toBe(true);
+  });
+
   it('a guild detail without a guild object holds a summary of defaults', () => {
     const detail = GuildDetail.fromJson({});
     expect(detail.guild).toEqual(GuildSummary.fromJson({}));
