@@ -1,0 +1,55 @@
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from '../local_notifications';
+
+type Failing = 'deviceTimeZone' | 'initialize' | 'requestPermission' | 'scheduleAt' | 'showNow';
+
+/** Test stand-in for the notification scheduler: records channels, cancels and notifications. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly cancelled: number[] = [];
+  readonly shown: LocalNotification[] = [];
+  readonly scheduled: { notification: LocalNotification; at: string }[] = [];
+  permissionAnswer: boolean | null = true;
+  readonly failing = new Set<Failing>();
+
+  constructor(public zone = 'Europe/Berlin') {}
+
+  private _check(operation: Failing): void {
+    if (this.failing.has(operation)) throw new Error(`${operation} broke`);
+  }
+
+  async deviceTimeZone(): Promise<string> {
+    this._check('deviceTimeZone');
+    return this.zone;
+  }
+
+  async initialize(): Promise<void> {
+    this._check('initialize');
+  }
+
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    this.channels.push(channel);
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    this._check('requestPermission');
+    return this.permissionAnswer;
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
+  }
+
+  async showNow(notification: LocalNotification): Promise<void> {
+    this._check('showNow');
+    this.shown.push(notification);
+  }
+
+  async scheduleAt(notification: LocalNotification, at: Date): Promise<void> {
+    this._check('scheduleAt');
+    this.scheduled.push({ notification, at: at.toISOString() });
+  }
+}
