@@ -1,3 +1,4 @@
+import { asMap, decodeJson, type JsonObject } from '../../models/json_utils';
 import { MeResponse } from '../../models/me';
 import { StepSyncResult } from '../../models/step_sync';
 import { FakeLifecycle } from '../../platform/fakes/fake_lifecycle';
@@ -5,10 +6,13 @@ import { FakeLocalNotifications } from '../../platform/fakes/fake_local_notifica
 import { NotificationCoordinator, type ProfileHolder } from '../notification_coordinator';
 import { NotificationService } from '../notification_service';
 
+/** A plain test object as the decoded reply the records are read from. */
+const json = (value: object): JsonObject => asMap(decodeJson(JSON.stringify(value)));
+
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function profile(fields: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
-  return MeResponse.fromJson({ ...fields, settings });
+  return MeResponse.fromJson(json({ ...fields, settings }));
 }
 
 const quest = (name: string, completed = true) => ({ questType: 'daily', name, completed });
@@ -56,7 +60,7 @@ describe('NotificationCoordinator earned moments', () => {
   ])('in the background, $name', async ({ results, shown }) => {
     const { platform, lifecycle, coordinator } = await setUp();
     lifecycle.emit('paused');
-    await coordinator.onSyncApplied(StepSyncResult.fromJson({ delta: 40, results }));
+    await coordinator.onSyncApplied(StepSyncResult.fromJson(json({ delta: 40, results })));
     expect(platform.shown.map((n) => [n.title, n.body])).toEqual(shown);
   });
 
@@ -77,7 +81,7 @@ describe('NotificationCoordinator earned moments', () => {
       await settle();
       platform.cancelled.length = 0;
       await coordinator.onSyncApplied(
-        StepSyncResult.fromJson({ results: { levelUps: [{ level: 3 }] } }),
+        StepSyncResult.fromJson(json({ results: { levelUps: [{ level: 3 }] } })),
       );
       expect(platform.shown).toEqual([]);
       expect(platform.cancelled).toEqual([1001]);
@@ -87,7 +91,7 @@ describe('NotificationCoordinator earned moments', () => {
   it('shows none for a reply without results', async () => {
     const { platform, lifecycle, coordinator } = await setUp();
     lifecycle.emit('paused');
-    await coordinator.onSyncApplied(StepSyncResult.fromJson({ results: [] }));
+    await coordinator.onSyncApplied(StepSyncResult.fromJson(json({ results: [] })));
     expect(platform.shown).toEqual([]);
   });
 });
