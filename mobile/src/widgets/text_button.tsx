@@ -19,6 +19,7 @@ export function TextButton({ label, onPress, disabled = false, testID }: TextBut
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

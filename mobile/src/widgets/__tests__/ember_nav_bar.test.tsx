@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { EmberNavBar, isNavItemActive, navItems } from '../ember_nav_bar';
+import { loadIconFontBeforeAll } from './icon_font';
+
+loadIconFontBeforeAll();
+
+describe('isNavItemActive', () => {
+  it.each([
+    ['/home', '/home', true],
+    ['/home', '/home/', true],
+    ['/home', '/home/details', true],
+    ['/home', '/homes', false],
+    ['/home', '/quests', false],
+    ['/quests', '/quests', true],
+    ['/home', '/', false],
+  ])('item %s on %s is %s', (path, current, active) => {
+    expect(isNavItemActive(path, current)).toBe(active);
+  });
+});
+
+/** A tab screen that shows the bar with the router's own path as the current one. */
+function TabScreen() {
+  return <EmberNavBar current={usePathname()} />;
+}
+
+function selectedLabels(): string[] {
+  return navItems
+    .map((item) => item.label)
+    .filter((label) => screen.getByRole('tab', { name: label }).props.accessibilityState.selected);
+}
+
+describe('EmberNavBar', () => {
+  const routes = {
+    home: TabScreen,
+    quests: TabScreen,
+    character: TabScreen,
+    friends: TabScreen,
+    leaderboards: TabScreen,
+    homes: TabScreen,
+  };
+
+  it('lists the five tabs in order', () => {
+    renderRouter(routes, { initialUrl: '/home' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Hearth',
+      'Quests',
+      'Wayfarer',
+      'Friends',
+      'Lanterns',
+    ]);
+  });
+
+  it.each([
+    ['/quests', ['Quests']],
+    ['/home', ['Hearth']],
+    ['/leaderboards', ['Lanterns']],
+    ['/homes', []],
+  ])('on %s marks %j', (path, labels) => {
+    renderRouter(routes, { initialUrl: path });
+    expect(selectedLabels()).toEqual(labels);
+  });
+
+  it('goes to the tapped tab, replacing the stack', () => {
+    renderRouter(routes, { initialUrl: '/home' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Friends' }));
+    expect(screen).toHavePathname('/friends');
+    expect(selectedLabels()).toEqual(['Friends']);
+    expect(screen.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  it('does nothing on a tap of the current tab', () => {
+    renderRouter(routes, { initialUrl: '/quests' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Quests' }));
+    expect(screen).toHavePathname('/quests');
+    expect(screen.getRouterState()?.routes).toHaveLength(1);
+  });
+});
