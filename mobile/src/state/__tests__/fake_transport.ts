@@ -1,8 +1,11 @@
 import { ApiClient, type FetchFunction } from '../../services/api_client';
 import type { ChangeNotifier } from '../change_notifier';
 
-/** One canned answer of the fake server; `offline` makes the request fail as a lost connection. */
-export type Reply = { status?: number; body?: unknown } | 'offline';
+/**
+ * One canned answer of the fake server; `offline` fails the request as a lost connection, `crash`
+ * with an error that is not the protocol's own.
+ */
+export type Reply = { status?: number; body?: unknown } | 'offline' | 'crash';
 
 export interface SentRequest {
   method: string;
@@ -56,6 +59,7 @@ export class FakeTransport {
     const queue = this._routes.get(`${init.method} ${path}`);
     const reply = await ((queue?.length ?? 0) > 1 ? queue!.shift()! : queue?.[0]);
     if (reply === 'offline') throw new TypeError('Network request failed');
+    if (reply === 'crash') throw new Error('The wire melted');
     const { status, body } = reply ?? { status: 404, body: { error: 'No road leads there.' } };
     const bytes = new TextEncoder().encode(JSON.stringify(body ?? {}));
     return { status: status ?? 200, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
