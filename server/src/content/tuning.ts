@@ -22,7 +22,9 @@ export interface Tuning {
   readonly dailyStepCap: number;
   /** A day total above this is refused as impossible. */
   readonly dailyStepCeiling: number;
-  readonly errandTargetSteps: number;
+  /** Share of the player's daily goal that an errand of scale 1 asks for. */
+  readonly errandGoalShare: number;
+  readonly errandMinSteps: number;
   readonly errandChoices: number;
   readonly errandRewards: RewardBundle;
   readonly freeRerollsPerDay: number;
@@ -61,6 +63,8 @@ export interface Tuning {
   readonly welcomeHomeSteps: number;
   readonly welcomeHomeHours: number;
   readonly leySurgeMultiplier: number;
+  /** Steps a ley surge lasts once the day passes the class's surge threshold. */
+  readonly leySurgeBuffSteps: number;
   readonly discoveryStepThreshold: number;
   readonly discoveryRewards: RewardBundle;
   readonly bonusChestRewards: RewardBundle;
@@ -75,7 +79,8 @@ export const DEFAULT_TUNING: Tuning = {
   walkGoldPerStep: 0.01,
   dailyStepCap: 30000,
   dailyStepCeiling: 100000,
-  errandTargetSteps: 5000,
+  errandGoalShare: 1,
+  errandMinSteps: 1000,
   errandChoices: 3,
   errandRewards: bundle(150, 40, 1, 10),
   freeRerollsPerDay: 1,
@@ -109,6 +114,7 @@ export const DEFAULT_TUNING: Tuning = {
   welcomeHomeSteps: 5000,
   welcomeHomeHours: 48,
   leySurgeMultiplier: 2,
+  leySurgeBuffSteps: 5000,
   discoveryStepThreshold: 1500,
   discoveryRewards: bundle(30, 15, 1, 3, 1),
   bonusChestRewards: bundle(40, 30, 1, 3),

@@ -1,0 +1,88 @@
+// Opens the game's database: SQLite (better-sqlite3, WAL) by default, PostgreSQL (pg) for
+// a postgres:// URL. The same queries serve both.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type Driver,
+  type Transaction,
+} from 'kysely';
+import type { DatabaseSchema } from './schema';
+
+export type DialectName = 'sqlite' | 'postgres';
+export type Executor = Kysely<DatabaseSchema> | Transaction<DatabaseSchema>;
+
+/** SQLite transactions take the write lock at BEGIN, so two writers never deadlock on upgrade. */
+class ImmediateSqliteDialect extends SqliteDialect {
+  createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
+}
+
+// Counts come back from PostgreSQL as int8 text; every count here fits a JS number.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+export class Database {
+  private readonly inTransaction = new AsyncLocalStorage<true>();
+
+  constructor(
+    readonly kysely: Kysely<DatabaseSchema>,
+    readonly dialect: DialectName,
+  ) {}
+
+  /** Runs `work` in one transaction; a transaction inside another is a programming error. */
+  async transaction<T>(work: (tx: Transaction<DatabaseSchema>) => Promise<T>): Promise<T> {
+    if (this.inTransaction.getStore()) throw new Error('Nested transactions are not supported');
+    return this.inTransaction.run(true, () => this.kysely.transaction().execute(work));
+  }
+
+  async ping(): Promise<boolean> {
+    try {
+      await sql`select 1`.execute(this.kysely);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async destroy(): Promise<void> {
+    await this.kysely.destroy();
+  }
+}
+
+function openSqlite(path: string): Database {
+  const file = resolve(path);
+  mkdirSync(dirname(file), { recursive: true });
+  const sqlite = new BetterSqlite3(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  return new Database(
+    new Kysely({ dialect: new ImmediateSqliteDialect({ database: sqlite }) }),
+    'sqlite',
+  );
+}
+
+function openPostgres(url: string): Database {
+  const pool = new pg.Pool({ connectionString: url, max: 16 });
+  // An idle client that loses its server must not take the process down.
+  pool.on('error', () => undefined);
+  return new Database(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres');
+}
+
+export function openDatabase(url: string): Database {
+  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length));
+  return openPostgres(url);
+}

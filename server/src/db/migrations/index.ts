@@ -1,0 +1,25 @@
+import { Migrator, sql, type Migration } from 'kysely';
+import type { Database } from '../database';
+import { initialMigration } from './001_initial';
+
+function migrationsFor(database: Database): Record<string, Migration> {
+  return {
+    '001_initial': initialMigration(database.dialect),
+  };
+}
+
+export async function migrateToLatest(database: Database): Promise<void> {
+  // Kysely looks for its own tables in every schema unless told which one is ours.
+  const schema =
+    database.dialect === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(database.kysely))
+          .rows[0].schema
+      : undefined;
+  const migrator = new Migrator({
+    db: database.kysely,
+    migrationTableSchema: schema,
+    provider: { getMigrations: async () => migrationsFor(database) },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,26 @@
+export interface CharactersTable {
+  user_id: number;
+  name: string;
+  class_id: string;
+  level: number;
+  xp: number;
+  gold: number;
+  threads: number;
+  embers: number;
+  quest_points: number;
+  respec_count: number;
+  streak_run: number;
+  rest_tokens: number;
+  /** Last local date whose steps reached the streak threshold. */
+  last_streak_date: string | null;
+  boons_chosen: number;
+  last_sync_at: string | null;
+  /** When an upload last counted new steps, and for which date. */
+  last_counted_at: string | null;
+  last_counted_date: string | null;
+  created_at: string;
+}
+
+export interface CharactersSchema {
+  characters: CharactersTable;
+}

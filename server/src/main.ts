@@ -1,0 +1,50 @@
+// Reads the settings, opens and migrates the database, and serves until told to stop.
+import { buildApp } from './app';
+import { systemClock } from './clock';
+import { ConfigError, loadConfig } from './config';
+import { openDatabase } from './db/database';
+import { migrateToLatest } from './db/migrations';
+import { loadRelease } from './release_file';
+import { loadTuning, TuningError } from './tuning_file';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const tuning = loadTuning(config.tuningFile);
+  const release = loadRelease(config.releaseFile);
+  const database = openDatabase(config.databaseUrl);
+  await migrateToLatest(database);
+  const app = await buildApp({
+    database,
+    config,
+    tuning,
+    clock: systemClock,
+    release,
+    logger: { level: config.logLevel },
+  });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal} received, closing the Waystone`);
+    await app.close();
+    await database.destroy();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ConfigError || error instanceof TuningError) {
+    console.error(error.message);
+  } else {
+    console.error(
+      'Hollowpeak server failed to start:',
+      error instanceof Error ? error.message : error,
+    );
+  }
+  process.exit(1);
+});

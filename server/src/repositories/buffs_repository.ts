@@ -1,0 +1,64 @@
+import type { Executor } from '../db/database';
+import type { BuffState } from '../rules/buffs';
+
+export async function listBuffs(db: Executor, userId: number): Promise<BuffState[]> {
+  const rows = await db
+    .selectFrom('buffs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    type: row.type,
+    multiplier: row.multiplier,
+    appliesTo: row.applies_to,
+    expiresAt: row.expires_at,
+    stepsRemaining: row.steps_remaining,
+  }));
+}
+
+/** Stores new buffs (id below 0) and the steps left on the others. */
+export async function saveBuffs(
+  db: Executor,
+  userId: number,
+  buffs: readonly BuffState[],
+  now: string,
+): Promise<void> {
+  for (const buff of buffs) {
+    if (buff.id < 0) {
+      await db
+        .insertInto('buffs')
+        .values({
+          user_id: userId,
+          type: buff.type,
+          multiplier: buff.multiplier,
+          applies_to: buff.appliesTo,
+          expires_at: buff.expiresAt,
+          steps_remaining: buff.stepsRemaining,
+          created_at: now,
+        })
+        .execute();
+    } else {
+      await db
+        .updateTable('buffs')
+        .set({ steps_remaining: buff.stepsRemaining })
+        .where('id', '=', buff.id)
+        .execute();
+    }
+  }
+}
+
+export async function deleteBuffs(db: Executor, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db.deleteFrom('buffs').where('id', 'in', ids).execute();
+}
+
+/** Drops buffs whose time has run out. */
+export async function deleteExpiredBuffs(db: Executor, userId: number, now: string): Promise<void> {
+  await db
+    .deleteFrom('buffs')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', now)
+    .execute();
+}

@@ -1,0 +1,152 @@
+import type { Selectable } from 'kysely';
+import type { Executor } from '../db/database';
+import type { CharactersTable } from '../db/schema/characters';
+
+export interface CharacterRecord {
+  readonly userId: number;
+  readonly name: string;
+  readonly classId: string;
+  readonly level: number;
+  readonly xp: number;
+  readonly gold: number;
+  readonly threads: number;
+  readonly embers: number;
+  readonly questPoints: number;
+  readonly respecCount: number;
+  readonly streakRun: number;
+  readonly restTokens: number;
+  readonly lastStreakDate: string | null;
+  readonly boonsChosen: number;
+  readonly lastSyncAt: string | null;
+  readonly lastCountedAt: string | null;
+  readonly lastCountedDate: string | null;
+  readonly createdAt: string;
+}
+
+export type CharacterPatch = Partial<Omit<CharacterRecord, 'userId' | 'createdAt'>>;
+
+const COLUMNS: Record<keyof CharacterPatch, keyof CharactersTable> = {
+  name: 'name',
+  classId: 'class_id',
+  level: 'level',
+  xp: 'xp',
+  gold: 'gold',
+  threads: 'threads',
+  embers: 'embers',
+  questPoints: 'quest_points',
+  respecCount: 'respec_count',
+  streakRun: 'streak_run',
+  restTokens: 'rest_tokens',
+  lastStreakDate: 'last_streak_date',
+  boonsChosen: 'boons_chosen',
+  lastSyncAt: 'last_sync_at',
+  lastCountedAt: 'last_counted_at',
+  lastCountedDate: 'last_counted_date',
+};
+
+function toRecord(row: Selectable<CharactersTable>): CharacterRecord {
+  return {
+    userId: row.user_id,
+    name: row.name,
+    classId: row.class_id,
+    level: row.level,
+    xp: row.xp,
+    gold: row.gold,
+    threads: row.threads,
+    embers: row.embers,
+    questPoints: row.quest_points,
+    respecCount: row.respec_count,
+    streakRun: row.streak_run,
+    restTokens: row.rest_tokens,
+    lastStreakDate: row.last_streak_date,
+    boonsChosen: row.boons_chosen,
+    lastSyncAt: row.last_sync_at,
+    lastCountedAt: row.last_counted_at,
+    lastCountedDate: row.last_counted_date,
+    createdAt: row.created_at,
+  };
+}
+
+export async function insertCharacter(
+  db: Executor,
+  character: { userId: number; name: string; classId: string; createdAt: string },
+): Promise<CharacterRecord> {
+  const row = await db
+    .insertInto('characters')
+    .values({
+      user_id: character.userId,
+      name: character.name,
+      class_id: character.classId,
+      level: 1,
+      xp: 0,
+      gold: 0,
+      threads: 0,
+      embers: 0,
+      quest_points: 0,
+      respec_count: 0,
+      streak_run: 0,
+      rest_tokens: 0,
+      last_streak_date: null,
+      boons_chosen: 0,
+      last_sync_at: null,
+      last_counted_at: null,
+      last_counted_date: null,
+      created_at: character.createdAt,
+    })
+    .onConflict((conflict) => conflict.column('user_id').doNothing())
+    .returningAll()
+    .executeTakeFirst();
+  if (!row) throw new CharacterExistsError();
+  return toRecord(row);
+}
+
+export class CharacterExistsError extends Error {}
+
+/**
+ * The user's character. With `lock`, the row stays locked until the transaction ends, so
+ * every change to one player's game runs one after the other (SQLite locks the whole
+ * database for the transaction anyway).
+ */
+export async function findCharacter(
+  db: Executor,
+  userId: number,
+  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+): Promise<CharacterRecord | undefined> {
+  const row = await db
+    .selectFrom('characters')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate())
+    .executeTakeFirst();
+  return row && toRecord(row);
+}
+
+export async function updateCharacter(
+  db: Executor,
+  userId: number,
+  patch: CharacterPatch,
+): Promise<void> {
+  const values: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(patch)) {
+    if (value !== undefined) values[COLUMNS[key as keyof CharacterPatch]] = value;
+  }
+  if (Object.keys(values).length === 0) return;
+  await db.updateTable('characters').set(values).where('user_id', '=', userId).execute();
+}
+
+/** Spends gold and Threads only if the purse holds them; answers false when it does not. */
+export async function spend(
+  db: Executor,
+  userId: number,
+  gold: number,
+  threads: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('characters')
+    .set((eb) => ({ gold: eb('gold', '-', gold), threads: eb('threads', '-', threads) }))
+    .where('user_id', '=', userId)
+    .where('gold', '>=', gold)
+    .where('threads', '>=', threads)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

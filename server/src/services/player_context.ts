@@ -1,0 +1,34 @@
+// Reads that several services share: the player's day and what bends their numbers.
+import { boonById, classById, CLASSES, itemById, type ItemPerks } from '../content';
+import type { Executor } from '../db/database';
+import { findBoonStacks } from '../repositories/boons_repository';
+import type { CharacterRecord } from '../repositories/characters_repository';
+import { listItems } from '../repositories/inventory_repository';
+import { latestStepDate } from '../repositories/step_days_repository';
+import { addDays, utcDate } from '../rules/dates';
+import { combineModifiers, type Modifiers, type TakenBoon } from '../rules/modifiers';
+
+/**
+ * The player's local date as far as the server can tell: the latest date they uploaded
+ * steps for, when it is within a day of the server's UTC date; else the UTC date.
+ */
+export async function playerDate(db: Executor, userId: number, now: Date): Promise<string> {
+  const today = utcDate(now);
+  return (await latestStepDate(db, userId, addDays(today, -1), addDays(today, 1))) ?? today;
+}
+
+export async function loadModifiers(db: Executor, character: CharacterRecord): Promise<Modifiers> {
+  const passive = (classById(character.classId) ?? CLASSES[0]).passive;
+  const stacks = await findBoonStacks(db, character.userId);
+  const boons: TakenBoon[] = [];
+  for (const [boonId, count] of stacks) {
+    const boon = boonById(boonId);
+    if (boon) boons.push({ effects: boon.effects, stacks: count });
+  }
+  const gear: ItemPerks[] = [];
+  for (const item of await listItems(db, character.userId)) {
+    const kind = item.equippedSlot ? itemById(item.itemId) : undefined;
+    if (kind) gear.push(kind.perks);
+  }
+  return combineModifiers(passive, boons, gear);
+}

@@ -1,0 +1,174 @@
+// A fresh app on a fresh database per test: a temporary SQLite file, or a private
+// schema in the PostgreSQL named by DATABASE_URL_TEST.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../../src/app';
+import type { Clock } from '../../src/clock';
+import { loadConfig, type Config } from '../../src/config';
+import { DEFAULT_TUNING, type Tuning } from '../../src/content/tuning';
+import { openDatabase, type Database } from '../../src/db/database';
+import { migrateToLatest } from '../../src/db/migrations';
+import { NO_RELEASE, type AppRelease } from '../../src/release_file';
+
+export type Backend = 'sqlite' | 'postgres';
+
+export const BACKENDS: Backend[] = process.env.DATABASE_URL_TEST
+  ? ['sqlite', 'postgres']
+  : ['sqlite'];
+
+export class FakeClock implements Clock {
+  constructor(private time: Date = new Date('2026-03-10T12:00:00Z')) {}
+  now(): Date {
+    return new Date(this.time);
+  }
+  advance(ms: number): void {
+    this.time = new Date(this.time.getTime() + ms);
+  }
+  set(iso: string): void {
+    this.time = new Date(iso);
+  }
+}
+
+export interface TestDatabase {
+  readonly url: string;
+  open(): Database;
+  drop(): Promise<void>;
+}
+
+export async function createTestDatabase(backend: Backend): Promise<TestDatabase> {
+  if (backend === 'sqlite') {
+    const dir = mkdtempSync(join(tmpdir(), 'hp-test-'));
+    const url = `sqlite:${join(dir, 'game.sqlite')}`;
+    return {
+      url,
+      open: () => openDatabase(url),
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const base = process.env.DATABASE_URL_TEST as string;
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  const url = `${base}${base.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+  return {
+    url,
+    open: () => openDatabase(url),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: base });
+      await client.connect();
+      await client.query(`drop schema ${schema} cascade`);
+      await client.end();
+    },
+  };
+}
+
+export interface TestAppOptions {
+  readonly tuning?: Tuning;
+  readonly config?: Partial<Config>;
+  readonly clock?: FakeClock;
+  readonly release?: AppRelease;
+  /** Share the database of an app built earlier (a second server process). */
+  readonly shared?: TestDatabase;
+}
+
+// Replies are read loosely in tests, as the app reads them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+export interface Reply {
+  readonly status: number;
+  readonly body: Json;
+}
+
+export class TestApp {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly database: Database,
+    readonly clock: FakeClock,
+    private readonly testDatabase: TestDatabase,
+    private readonly ownsDatabase: boolean,
+  ) {}
+
+  get sharedDatabase(): TestDatabase {
+    return this.testDatabase;
+  }
+
+  async call(
+    method: InjectOptions['method'],
+    url: string,
+    options: { token?: string; body?: unknown; headers?: Record<string, string>; ip?: string } = {},
+  ): Promise<Reply> {
+    const response = await this.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: {
+        'content-type': 'application/json',
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        ...options.headers,
+      },
+      remoteAddress: options.ip,
+      payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : {} };
+  }
+
+  private emails = 0;
+
+  async register(
+    email = `walker${(this.emails += 1)}@example.com`,
+  ): Promise<{ token: string; userId: number }> {
+    const reply = await this.call('POST', '/auth/register', {
+      body: { email, password: 'lantern-light' },
+    });
+    if (reply.status !== 201) throw new Error(`register failed: ${JSON.stringify(reply.body)}`);
+    return { token: reply.body.token, userId: reply.body.user.id };
+  }
+
+  /** A new account with a character of the given class. */
+  async player(classId = 'cls_hearthguard'): Promise<{ token: string; userId: number }> {
+    const account = await this.register();
+    const reply = await this.call('POST', '/character', {
+      token: account.token,
+      body: { name: 'Tamsin', classId },
+    });
+    if (reply.status !== 201) throw new Error(`character failed: ${JSON.stringify(reply.body)}`);
+    return account;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    await this.database.destroy();
+    if (this.ownsDatabase) await this.testDatabase.drop();
+  }
+}
+
+export async function startTestApp(
+  backend: Backend,
+  options: TestAppOptions = {},
+): Promise<TestApp> {
+  const testDatabase = options.shared ?? (await createTestDatabase(backend));
+  const database = testDatabase.open();
+  await migrateToLatest(database);
+  const config: Config = {
+    ...loadConfig({ DATABASE_URL: testDatabase.url }),
+    stepRatePerMinute: 0,
+    syncMinIntervalS: 0,
+    loginMaxAttempts: 5,
+    ...options.config,
+  };
+  const clock = options.clock ?? new FakeClock();
+  const app = await buildApp({
+    database,
+    config,
+    tuning: options.tuning ?? DEFAULT_TUNING,
+    clock,
+    release: options.release ?? NO_RELEASE,
+  });
+  return new TestApp(app, database, clock, testDatabase, options.shared === undefined);
+}
