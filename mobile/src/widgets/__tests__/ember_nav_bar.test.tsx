@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { usePathname } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { EmberNavBar, isNavItemActive, navItems } from '../ember_nav_bar';
 import { loadIconFontBeforeAll } from './icon_font';
@@ -64,17 +64,18 @@ describe('EmberNavBar', () => {
   });
 
   it('goes to the tapped tab, replacing the stack', () => {
-    renderRouter(routes, { initialUrl: '/home' });
+    const app = renderRouter(routes, { initialUrl: '/home' });
     fireEvent.press(screen.getByRole('tab', { name: 'Friends' }));
-    expect(screen).toHavePathname('/friends');
+    expect(app.getPathname()).toBe('/friends');
     expect(selectedLabels()).toEqual(['Friends']);
-    expect(screen.getRouterState()?.routes).toHaveLength(1);
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   it('does nothing on a tap of the current tab', () => {
-    renderRouter(routes, { initialUrl: '/quests' });
+    const app = renderRouter(routes, { initialUrl: '/quests' });
+    const before = app.getRouterState();
     fireEvent.press(screen.getByRole('tab', { name: 'Quests' }));
-    expect(screen).toHavePathname('/quests');
-    expect(screen.getRouterState()?.routes).toHaveLength(1);
+    expect(app.getPathname()).toBe('/quests');
+    expect(app.getRouterState()).toEqual(before);
   });
 });
