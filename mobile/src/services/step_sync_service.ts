@@ -1,0 +1,128 @@
+import { ApiException, type ApiClient } from './api_client';
+import type { StepSyncResult } from '../models/step_sync';
+import { appLifecycle, type Lifecycle } from '../platform/lifecycle';
+import type { PreferenceStore } from '../platform/preference_store';
+import { PedometerService } from './pedometer_service';
+
+const DEVICE_ID_KEY = 'device_id';
+const FIRST_UPLOAD_DELAY_MS = 3_000;
+const UPLOAD_PERIOD_MS = 300_000;
+const THROTTLE_MS = 65_000;
+const TOO_MANY_REQUESTS = 429;
+const NO_REPLY = 0;
+
+export type StepTotalSource = Pick<PedometerService, 'todayTotal' | 'todayDate'>;
+
+export interface StepSyncOptions {
+  /** Skips the 65-second throttle and the unchanged-total check (the settings screen's sync). */
+  force?: boolean;
+}
+
+/**
+ * Uploads today's step total: shortly after start, every five minutes, on every return to
+ * the foreground and on demand; at most once per 65 seconds unless forced, and only when the
+ * total has grown since the last upload of the same day.
+ */
+export class StepSyncService {
+  private _started = false;
+  private _inFlight = false;
+  private _periodic: ReturnType<typeof setInterval> | null = null;
+  private _stopListening: (() => void) | null = null;
+  private _lastUploadAt: number | null = null;
+  private _lastSentDate = '';
+  private _lastSentSteps = -1;
+
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _pedometer: StepTotalSource,
+    private readonly _preferences: PreferenceStore,
+    private readonly _onSynced: (result: StepSyncResult) => void | Promise<void>,
+    private readonly _onSyncError: (error: ApiException) => void,
+    private readonly _lifecycle: Lifecycle = appLifecycle,
+    private readonly _random: () => number = Math.random,
+  ) {}
+
+  get started(): boolean {
+    return this._started;
+  }
+
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this.ensureDeviceId();
+    this._stopListening = this._lifecycle.subscribe((state) => {
+      if (state === 'resumed' && this._started) this._syncInBackground();
+    });
+    this._periodic = setInterval(() => this._syncInBackground(), UPLOAD_PERIOD_MS);
+    setTimeout(() => this._syncInBackground(), FIRST_UPLOAD_DELAY_MS);
+  }
+
+  stop(): void {
+    if (!this._started) return;
+    this._started = false;
+    this._stopListening?.();
+    this._stopListening = null;
+    if (this._periodic !== null) clearInterval(this._periodic);
+    this._periodic = null;
+  }
+
+  /** Yields the server's reply, or null when nothing was uploaded or the upload failed. */
+  async syncNow({ force = false }: StepSyncOptions = {}): Promise<StepSyncResult | null> {
+    if (this._inFlight || !this._api.hasToken) return null;
+    const now = new Date();
+    if (!force && this._lastUploadAt !== null && now.getTime() - this._lastUploadAt < THROTTLE_MS) {
+      return null;
+    }
+    const today = PedometerService.localDateString(now);
+    const steps = this._pedometer.todayDate === today ? this._pedometer.todayTotal : 0;
+    if (!force && today === this._lastSentDate && steps <= this._lastSentSteps) return null;
+
+    this._inFlight = true;
+    let result: StepSyncResult;
+    try {
+      result = await this._api.syncSteps(today, steps);
+    } catch (error) {
+      this._inFlight = false;
+      if (!(error instanceof ApiException)) throw error;
+      if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
+      else if (error.statusCode !== NO_REPLY) this._onSyncError(error);
+      return null;
+    }
+    this._lastUploadAt = Date.now();
+    this._lastSentDate = today;
+    this._lastSentSteps = steps;
+    try {
+      await this._onSynced(result);
+    } finally {
+      this._inFlight = false;
+    }
+    return result;
+  }
+
+  /** This installation's identifier, created on first use and handed to the ApiClient. */
+  ensureDeviceId(): string {
+    let deviceId = this._preferences.getString(DEVICE_ID_KEY);
+    if (deviceId === null || deviceId === '') {
+      deviceId = this._newDeviceId();
+      this._preferences.setString(DEVICE_ID_KEY, deviceId).catch((error: unknown) => {
+        console.debug(`StepSyncService: could not store the device id (${String(error)})`);
+      });
+    }
+    this._api.deviceId = deviceId;
+    return deviceId;
+  }
+
+  private _newDeviceId(): string {
+    let hex = '';
+    for (let digit = 0; digit < 16; digit++) {
+      hex += Math.floor(this._random() * 16).toString(16);
+    }
+    return `tm-${hex}-${Date.now().toString(36)}`;
+  }
+
+  private _syncInBackground(): void {
+    this.syncNow().catch((error: unknown) => {
+      console.debug(`StepSyncService: upload failed (${String(error)})`);
+    });
+  }
+}
