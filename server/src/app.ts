@@ -11,6 +11,7 @@ import type { AppRelease } from './release_file';
 import { accountRoutes } from './routes/account_routes';
 import { installErrorHandling, NOT_FOUND } from './routes/errors';
 import { metaRoutes } from './routes/meta_routes';
+import { stepsRoutes } from './routes/steps_routes';
 import { createServices } from './services';
 
 export interface AppDeps {
@@ -53,6 +54,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     async (api) => {
       await api.register(metaRoutes, { services, database: deps.database, release: deps.release });
       await api.register(accountRoutes, { services });
+      await api.register(stepsRoutes, { services });
     },
     { prefix: '/api' },
   );

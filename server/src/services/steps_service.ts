@@ -1,0 +1,237 @@
+// The step upload: the day's highest total is kept, and only its new part earns anything,
+// once, inside one transaction that holds the player's row.
+import type { Transaction } from 'kysely';
+import type { DatabaseSchema } from '../db/schema';
+import {
+  deleteBuffs,
+  deleteExpiredBuffs,
+  listBuffs,
+  saveBuffs,
+} from '../repositories/buffs_repository';
+import {
+  findCharacter,
+  updateCharacter,
+  type CharacterRecord,
+} from '../repositories/characters_repository';
+import { saveDailyQuest } from '../repositories/daily_quests_repository';
+import { insertItem } from '../repositories/inventory_repository';
+import { findStepDay, raiseStepDay } from '../repositories/step_days_repository';
+import { findStoryPosition, saveStory } from '../repositories/story_repository';
+import { findUserById } from '../repositories/users_repository';
+import { saveVenture } from '../repositories/ventures_repository';
+import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
+import { errandTemplate } from '../rules/errands';
+import { hearthflameOf, applyUpload, type UploadOutcome } from '../rules/upload';
+import type { ServiceContext } from './context';
+import { ensureDailyQuest } from './daily_errand';
+import { GameError, refuse } from './game_error';
+import { loadModifiers } from './player_context';
+import { NO_CHARACTER } from './profile_service';
+import { buffView, inventoryItemView } from './views';
+import { ensureVentures } from './weekly_ventures';
+
+type Tx = Transaction<DatabaseSchema>;
+
+export interface StepUpload {
+  readonly userId: number;
+  readonly date: string;
+  readonly steps: number;
+  readonly deviceId: string | null;
+}
+
+export class StepsService {
+  constructor(private readonly context: ServiceContext) {}
+
+  private checkUpload(upload: StepUpload, now: Date): void {
+    if (!isCalendarDate(upload.date)) {
+      throw refuse('The Waystone cannot read that date, Wayfarer. Send it as yyyy-MM-dd.');
+    }
+    if (Math.abs(daysBetween(utcDate(now), upload.date)) > 1) {
+      throw refuse(
+        'Those steps belong to another day than today, Wayfarer; the Waystone counts only today’s road.',
+      );
+    }
+    if (upload.steps > this.context.tuning.dailyStepCeiling) {
+      throw refuse('No Wayfarer walks that far in one day. The Waystone cannot count those steps.');
+    }
+  }
+
+  async sync(upload: StepUpload) {
+    const now = this.context.clock.now();
+    this.checkUpload(upload, now);
+    const { database, config, tuning } = this.context;
+    return database.transaction(async (tx) => {
+      const character = await findCharacter(tx, upload.userId, {
+        lock: true,
+        dialect: database.dialect,
+      });
+      if (!character) throw refuse(NO_CHARACTER);
+      if (
+        config.syncMinIntervalS > 0 &&
+        character.lastSyncAt !== null &&
+        now.getTime() - Date.parse(character.lastSyncAt) < config.syncMinIntervalS * 1000
+      ) {
+        throw new GameError(
+          429,
+          'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.',
+        );
+      }
+      const day = (await findStepDay(tx, upload.userId, upload.date)) ?? { total: 0, counted: 0 };
+      const counted = Math.max(day.counted, Math.min(upload.steps, tuning.dailyStepCap));
+      const delta = counted - day.counted;
+      const grown = upload.steps - day.total;
+      this.checkPace(character, grown, now);
+      const base = {
+        accepted: true,
+        date: upload.date,
+        dayTotal: Math.max(day.total, upload.steps),
+        delta,
+        capped: counted >= tuning.dailyStepCap,
+      };
+      if (delta <= 0) {
+        if (grown > 0) await this.raiseDay(tx, upload, counted, now);
+        await updateCharacter(tx, upload.userId, { lastSyncAt: now.toISOString() });
+        return base;
+      }
+      const results = await this.reward(tx, upload, character, day.counted, counted, now);
+      await this.raiseDay(tx, upload, counted, now);
+      return { ...base, results };
+    });
+  }
+
+  /** More new steps than the time since the last counted upload allows are refused. */
+  private checkPace(character: CharacterRecord, grown: number, now: Date): void {
+    const rate = this.context.config.stepRatePerMinute;
+    if (rate === 0 || grown <= 0 || character.lastCountedAt === null) return;
+    const minutes = (now.getTime() - Date.parse(character.lastCountedAt)) / 60_000;
+    if (grown > Math.max(1, minutes) * rate) {
+      throw refuse(
+        'Those steps outran the wind itself, Wayfarer. Walk on, and the Waystone will count them soon.',
+      );
+    }
+  }
+
+  private raiseDay(tx: Tx, upload: StepUpload, counted: number, now: Date) {
+    return raiseStepDay(tx, {
+      userId: upload.userId,
+      date: upload.date,
+      total: upload.steps,
+      counted,
+      deviceId: upload.deviceId,
+      updatedAt: now.toISOString(),
+    });
+  }
+
+  private async reward(
+    tx: Tx,
+    upload: StepUpload,
+    character: CharacterRecord,
+    countedBefore: number,
+    countedAfter: number,
+    now: Date,
+  ) {
+    const { tuning } = this.context;
+    const { userId, date } = upload;
+    const user = await findUserById(tx, userId);
+    const errand = await ensureDailyQuest(tx, userId, date, user?.dailyGoal ?? 7000, tuning);
+    const week = weekStart(date);
+    const ventures = await ensureVentures(tx, userId, week, tuning);
+    await deleteExpiredBuffs(tx, userId, now.toISOString());
+    const buffs = await listBuffs(tx, userId);
+    const outcome = applyUpload({
+      userId,
+      date,
+      now,
+      countedBefore,
+      countedAfter,
+      player: character,
+      modifiers: await loadModifiers(tx, character),
+      buffs,
+      errand: {
+        templateId: errand.templateId,
+        name: errandTemplate(errand.templateId)?.name ?? '',
+        accepted: errand.accepted,
+        targetSteps: errand.targetSteps,
+        progressSteps: errand.progressSteps,
+        completed: errand.completedAt !== null,
+      },
+      ventures: {
+        weekStart: week,
+        grand: { ...ventures.grand, completed: ventures.grand.completedAt !== null },
+        modest: { ...ventures.modest, completed: ventures.modest.completedAt !== null },
+      },
+      story: await findStoryPosition(tx, userId),
+      tuning,
+    });
+    const stamp = now.toISOString();
+    const { player } = outcome;
+    await updateCharacter(tx, userId, {
+      level: player.level,
+      xp: player.xp,
+      gold: player.gold,
+      threads: player.threads,
+      embers: player.embers,
+      questPoints: player.questPoints,
+      streakRun: player.streakRun,
+      restTokens: player.restTokens,
+      lastStreakDate: player.lastStreakDate,
+      lastSyncAt: stamp,
+      lastCountedAt: stamp,
+      lastCountedDate: player.lastCountedDate,
+    });
+    if (outcome.errand) {
+      await saveDailyQuest(tx, {
+        ...errand,
+        progressSteps: outcome.errand.progressSteps,
+        completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
+      });
+    }
+    for (const kind of ['grand', 'modest'] as const) {
+      const progress = outcome.ventures[kind];
+      await saveVenture(tx, userId, {
+        ...ventures[kind],
+        progressSteps: progress.progressSteps,
+        completedAt: ventures[kind].completedAt ?? (progress.completed ? stamp : null),
+      });
+    }
+    await saveStory(
+      tx,
+      userId,
+      outcome.story,
+      outcome.beatsCompleted.map((stop) => stop.beat.beatId),
+      stamp,
+    );
+    await saveBuffs(tx, userId, outcome.buffsKept, stamp);
+    await deleteBuffs(
+      tx,
+      outcome.buffsUsedUp.filter((buff) => buff.id > 0).map((buff) => buff.id),
+    );
+    return this.resultsView(tx, userId, outcome, stamp);
+  }
+
+  private async resultsView(tx: Tx, userId: number, outcome: UploadOutcome, stamp: string) {
+    const quests = [];
+    for (const quest of outcome.quests) {
+      if (!quest.rewards) {
+        quests.push(quest);
+        continue;
+      }
+      const items = [];
+      for (const grant of quest.rewards.items) {
+        items.push(
+          inventoryItemView(await insertItem(tx, userId, { ...grant, acquiredAt: stamp })),
+        );
+      }
+      quests.push({ ...quest, rewards: { ...quest.rewards, items } });
+    }
+    return {
+      walkXp: outcome.walkXp,
+      walkGold: outcome.walkGold,
+      levelUps: outcome.levelUps,
+      quests,
+      buffsConsumed: outcome.buffsUsedUp.map(buffView),
+      emberBanked: outcome.emberBanked,
+      hearthflame: hearthflameOf(outcome.player),
+    };
+  }
+}
