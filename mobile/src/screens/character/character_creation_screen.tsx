@@ -40,15 +40,23 @@ export function CharacterCreationScreen() {
   const submittingNow = useRef(false);
   const askingNow = useRef(false);
 
-  const loadCatalog = useCallback(async () => {
-    setLoadingCatalog(true);
-    await game.loadCatalog();
-    if (mounted()) setLoadingCatalog(false);
-  }, [game, mounted]);
+  // The store fetches the catalogue only while it holds none, and keeps a failure to itself.
+  const finishLoading = useCallback(
+    () =>
+      game.loadCatalog().then(() => {
+        if (mounted()) setLoadingCatalog(false);
+      }),
+    [game, mounted],
+  );
 
   useEffect(() => {
-    void loadCatalog();
-  }, [loadCatalog]);
+    void finishLoading();
+  }, [finishLoading]);
+
+  const reloadCatalog = () => {
+    setLoadingCatalog(true);
+    void finishLoading();
+  };
 
   const askPermission = async () => {
     if (askingNow.current) return;
@@ -150,7 +158,7 @@ export function CharacterCreationScreen() {
           title="The class scrolls are still on the cart"
           message="The road to the Waystone is misty right now. Take a breath — we can try again in a moment."
           actionLabel="Unroll the scrolls again"
-          onAction={() => void loadCatalog()}
+          onAction={reloadCatalog}
         />
       </View>
     );
