@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Sfx } from '../../services/juice_service';
+import type { JsonObject } from '../../models/json_utils';
+import { StepSyncResult } from '../../models/step_sync';
+import { GameState } from '../../state/game_state';
+import { FakeTransport } from '../../state/__tests__/fake_transport';
+import type { CeremonyJuice } from '../ceremony/cue_runner';
+import { RewardCelebrationHost } from '../reward_celebration_host';
+
+// Jest has no native animation thread; the ceremony runs on the JS frame clock as on the web.
+jest.mock('../animation', () => ({
+  ...jest.requireActual('../animation'),
+  canUseNativeDriver: false,
+}));
+
+type Event = { what: string; at: number };
+
+/** Records every sound and haptic with the time since the ceremony started. */
+function recordingJuice(startedAt: () => number) {
+  const events: Event[] = [];
+  const note = (what: string) => events.push({ what, at: Date.now() - startedAt() });
+  const juice: CeremonyJuice = {
+    play: (sfx) => note(`play ${sfx}`),
+    tick: () => note('tick'),
+    knock: () => note('knock'),
+    thump: () => note('thump'),
+    boom: () => note('boom'),
+  };
+  return { events, juice };
+}
+
+type QuestJson = JsonObject & { name: string };
+
+function syncWith(quests: QuestJson[], levelUps: JsonObject[] = []) {
+  return StepSyncResult.fromJson({
+    dayTotal: 5000,
+    delta: 800,
+    results: {
+      quests: quests.map((q) => ({ questType: 'daily', completed: false, ...q })),
+      levelUps,
+    },
+  });
+}
+
+function stage(result: StepSyncResult) {
+  const game = new GameState(new FakeTransport().api);
+  let start = 0;
+  const { events, juice } = recordingJuice(() => start);
+  render(
+    <RewardCelebrationHost gameState={game} juice={juice}>
+      <Text>The page below</Text>
+    </RewardCelebrationHost>,
+  );
+  act(() => game.applySyncResult(result));
+  start = Date.now();
+  return { game, events };
+}
+
+/** Lets the frame clock run for the given time, a few milliseconds at a time. */
+function runFor(ms: number) {
+  for (let passed = 0; passed < ms; passed += 16) {
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
+const threeLines = {
+  name: 'Morning errand',
+  rewards: { xp: 120, gold: 35, items: [{ id: 7, itemId: 'boots_moss', rarity: 'rare' }] },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // One frame every 16 ms, like a 60 Hz display.
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((frame) => setTimeout(() => frame(Date.now()), 16) as unknown as number);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('RewardCelebrationHost', () => {
+  it('shows nothing above the page while the queue is empty', () => {
+    stage(syncWith([]));
+    expect(screen.getByText('The page below')).toBeTruthy();
+    expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+  });
+
+  it('stages queued rewards one after another, each from the start', () => {
+    const { game, events } = stage(
+      syncWith([
+        threeLines,
+        { name: 'Roadside find', questType: 'discovery', rewards: { gold: 5 } },
+      ]),
+    );
+    expect(game.pendingRewards).toHaveLength(2);
+    runFor(3000);
+    expect(screen.getByText('Morning errand')).toBeTruthy();
+    expect(screen.queryByText('Roadside find')).toBeNull();
+
+    const firstCount = events.length;
+    fireEvent.press(screen.getByText('Onward'));
+    expect(game.pendingRewards).toHaveLength(1);
+    // The second ceremony begins at v = 0: no card yet, and its chest lands again.
+    expect(screen.queryByText('Roadside find')).toBeNull();
+    runFor(300);
+    expect(events.slice(firstCount).map((e) => e.what)).toEqual(['knock']);
+    runFor(2200);
+    expect(screen.getByText('Roadside find')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Onward'));
+    expect(game.hasPendingReward).toBe(false);
+    expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+  });
+
+  it('fires the cues and line sounds of a three-line chest at their times', () => {
+    const { events } = stage(syncWith([threeLines]));
+    runFor(3000);
+    const expected: [string, number][] = [
+      ['knock', 0.1],
+      ['tick', 0.2],
+      ['tick', 0.27],
+      [`play ${Sfx.chest}`, 0.34],
+      ['thump', 0.34],
+      [`play ${Sfx.coin}`, 0.58 + 0.34 / 3],
+      ['tick', 0.58 + 0.34 / 3],
+      [`play ${Sfx.coin}`, 0.58 + (0.34 * 2) / 3],
+      ['tick', 0.58 + (0.34 * 2) / 3],
+      [`play ${Sfx.coin}`, 0.92],
+      ['tick', 0.92],
+    ];
+    expect(events.map((e) => e.what)).toEqual(expected.map(([what]) => what));
+    events.forEach((event, i) => {
+      expect(Math.abs(event.at - expected[i][1] * 2900)).toBeLessThanOrEqual(20);
+    });
+  });
+
+  it('runs to the end on a tap, firing each remaining cue once, and takes the reward on the next', () => {
+    const { game, events } = stage(syncWith([threeLines]));
+    runFor(0.25 * 2900);
+    const before = events.map((e) => e.what);
+    expect(before).toEqual(['knock', 'tick']);
+
+    fireEvent.press(screen.getByTestId('reward-ceremony-backdrop'));
+    runFor(200);
+    expect(events.slice(before.length).map((e) => e.what)).toEqual([
+      'tick',
+      `play ${Sfx.chest}`,
+      'thump',
+      ...Array(3)
+        .fill([`play ${Sfx.coin}`, 'tick'])
+        .flat(),
+    ]);
+    expect(events.every((e) => e.at <= 0.25 * 2900 + 200)).toBe(true);
+    expect(game.hasPendingReward).toBe(true);
+
+    fireEvent.press(screen.getByTestId('reward-ceremony-backdrop'));
+    expect(game.hasPendingReward).toBe(false);
+    runFor(3000);
+    expect(events.filter((e) => e.what === 'knock')).toHaveLength(1);
+  });
+
+  it('takes only its own reward when tapped twice at the end', () => {
+    const { game } = stage(syncWith([threeLines, { name: 'Second errand', rewards: { xp: 4 } }]));
+    runFor(3000);
+    const onward = screen.getByText('Onward');
+    // Both taps land before the screen redraws.
+    act(() => {
+      fireEvent.press(onward);
+      fireEvent.press(onward);
+    });
+    expect(game.pendingRewards.map((r) => r.title)).toEqual(['Second errand']);
+  });
+
+  it('stages a level-up with its sigil, no lines and no coin sound', () => {
+    const { events } = stage(syncWith([], [{ level: 5, unlocks: ['parties'] }]));
+    runFor(2700);
+    expect(screen.getByText('Level 5')).toBeTruthy();
+    expect(screen.getByText('A new road opens: parties.')).toBeTruthy();
+    expect(events.map((e) => e.what)).toEqual([`play ${Sfx.levelUp}`, 'boom']);
+  });
+
+  it.each([
+    ['XP with a comma', { xp: 12345 }, '+12,345'],
+    ['threads without one', { threads: 1200 }, '+1200'],
+  ])('writes %s', (_case, rewards, text) => {
+    stage(syncWith([{ name: 'Counting', rewards }]));
+    runFor(3000);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the ember sentence with the card when there are no lines', () => {
+    stage(syncWith([{ name: 'Ember walk', completed: true, rewards: { emberBanked: true } }]));
+    runFor(0.43 * 2900);
+    expect(screen.getByText('Ember walk')).toBeTruthy();
+    expect(screen.getByText('An Ember joins your Hearthflame.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * The ceremony's timeline value, run from the frame clock (on the native thread where the
+ * platform has one), with the cue runner listening and the few discrete stage changes (card
+ * shown, lines taking room) kept as React state.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { canUseNativeDriver } from '../animation';
+import {
+  BUTTON_START,
+  CARD_START,
+  CeremonySpec,
+  HURRY_MS,
+  linesWithRoom,
+} from './ceremony_timeline';
+import { CeremonyJuice, CueRunner } from './cue_runner';
+
+export interface CeremonyClock {
+  readonly timeline: Animated.Value;
+  readonly cardShown: boolean;
+  readonly linesShown: number;
+  /** A tap on the overlay: hurry to the end, or take the reward once the button shows. */
+  readonly tap: () => void;
+}
+
+export function useCeremonyClock(
+  spec: CeremonySpec,
+  lineCount: number,
+  juice: CeremonyJuice,
+  onTake: () => void,
+): CeremonyClock {
+  const timeline = useMemo(() => new Animated.Value(0), []);
+  const runner = useMemo(
+    () => new CueRunner(spec.cues, lineCount, juice),
+    [spec, lineCount, juice],
+  );
+  const current = useRef(0);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const [cardShown, setCardShown] = useState(false);
+  const [linesShown, setLinesShown] = useState(0);
+
+  const advance = useCallback(
+    (v: number) => {
+      current.current = Math.max(current.current, v);
+      runner.advance(current.current);
+      setCardShown(current.current >= CARD_START);
+      setLinesShown(linesWithRoom(current.current, lineCount));
+    },
+    [runner, lineCount],
+  );
+
+  const run = useCallback(
+    (duration: number, easing: (t: number) => number) => {
+      running.current?.stop();
+      const animation = Animated.timing(timeline, {
+        toValue: 1,
+        duration,
+        easing,
+        useNativeDriver: canUseNativeDriver,
+      });
+      running.current = animation;
+      animation.start(({ finished }) => {
+        if (finished) advance(1);
+      });
+    },
+    [timeline, advance],
+  );
+
+  useEffect(() => {
+    const id = timeline.addListener(({ value }) => advance(value));
+    run(spec.lengthMs, Easing.linear);
+    return () => {
+      running.current?.stop();
+      running.current = null;
+      timeline.removeListener(id);
+    };
+  }, [timeline, advance, run, spec]);
+
+  const tap = useCallback(() => {
+    if (current.current < BUTTON_START) run(HURRY_MS, Easing.linear);
+    else onTake();
+  }, [run, onTake]);
+
+  return { timeline, cardShown, linesShown, tap };
+}

@@ -1,0 +1,120 @@
+/**
+ * One reward's ceremony over the whole screen: the dim, radiance, art, card and sparks, driven by
+ * one timeline. It takes every tap: a tap hurries the ceremony to its end, and once the button
+ * shows, a tap takes the reward.
+ */
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { PendingReward } from '../../state/game_state';
+import { palette } from '../../theme/app_theme';
+import { animatedCurve } from './animated_curve';
+import { ART_SIZE } from './art_box';
+import { cardOpacity, cardScale } from './card_motion';
+import { useCeremonyClock } from './ceremony_clock';
+import { CARD_SPAN, CARD_START, CEREMONY_SPECS, DIM_END, DIM_OPACITY } from './ceremony_timeline';
+import { ChestPainter } from './chest_painter';
+import type { CeremonyJuice } from './cue_runner';
+import { easeOut } from './easing';
+import { RadiancePainter } from './radiance_painter';
+import { RewardCard } from './reward_card';
+import { rewardLines } from './reward_lines';
+import { SigilPainter } from './sigil_painter';
+import { SparkPainter } from './spark_painter';
+import { makeSparks } from './sparks';
+
+const CARD_PLACE_HEIGHT = 240;
+
+interface Props {
+  readonly reward: PendingReward;
+  readonly onDone: () => void;
+  readonly juice: CeremonyJuice;
+  readonly itemName: (itemId: string) => string;
+}
+
+export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
+  const spec = CEREMONY_SPECS[reward.kind];
+  const { width, height } = useWindowDimensions();
+  const lines = useMemo(() => rewardLines(reward.rewards), [reward]);
+  const sparks = useMemo(() => makeSparks(reward.key, spec.sparkCount), [reward.key, spec]);
+  const taken = useRef(false);
+  // A double tap must take this reward only, never the next one in the queue.
+  const take = useCallback(() => {
+    if (taken.current) return;
+    taken.current = true;
+    onDone();
+  }, [onDone]);
+  const clock = useCeremonyClock(spec, lines.length, juice, take);
+  const { timeline } = clock;
+  const motion = useMemo(
+    () => ({
+      dim: animatedCurve(timeline, (v) => easeOut(v / DIM_END) * DIM_OPACITY, 0, DIM_END, 12),
+      cardOpacity: animatedCurve(timeline, cardOpacity, CARD_START, CARD_START + CARD_SPAN, 24),
+      cardScale: animatedCurve(timeline, cardScale, CARD_START, CARD_START + CARD_SPAN, 24),
+    }),
+    [timeline],
+  );
+  const glowColor = spec.violetCard ? palette.violet : palette.emberGold;
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="reward-ceremony">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: motion.dim }]} />
+      <RadiancePainter timeline={timeline} width={width} height={height} violet={spec.violet} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={clock.tap}
+        accessibilityLabel={reward.title}
+        testID="reward-ceremony-backdrop"
+      >
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.column}>
+            <View style={styles.art}>
+              {spec.art === 'sigil' ? (
+                <SigilPainter timeline={timeline} level={reward.levelUp?.level ?? 0} />
+              ) : (
+                <ChestPainter timeline={timeline} violet={spec.violet} />
+              )}
+            </View>
+            {clock.cardShown ? (
+              <Animated.View
+                style={{ opacity: motion.cardOpacity, transform: [{ scale: motion.cardScale }] }}
+              >
+                <RewardCard
+                  timeline={timeline}
+                  title={reward.title}
+                  subtitle={reward.subtitle}
+                  finale={spec.violetCard}
+                  glowColor={glowColor}
+                  lines={lines}
+                  linesShown={clock.linesShown}
+                  emberBanked={reward.rewards?.emberBanked ?? false}
+                  buttonLabel={spec.buttonLabel}
+                  itemName={itemName}
+                  onDone={take}
+                />
+              </Animated.View>
+            ) : (
+              <View style={styles.cardPlace} />
+            )}
+          </View>
+        </ScrollView>
+      </Pressable>
+      <SparkPainter timeline={timeline} sparks={sparks} width={width} height={height} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: palette.black },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 360 },
+  art: { height: ART_SIZE, alignItems: 'center', justifyContent: 'center' },
+  cardPlace: { height: CARD_PLACE_HEIGHT },
+});

@@ -1,0 +1,113 @@
+/** The radiance that fills the screen behind the art from the burst on, with rays when violet. */
+import { memo, useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Line, Stop } from 'react-native-svg';
+
+import { palette } from '../../theme/app_theme';
+import { animatedAngle, animatedCurve } from './animated_curve';
+import { BURST_AT, RADIANCE_SPAN } from './ceremony_timeline';
+import { RadialGlow } from './radial_glow';
+import {
+  RADIANCE_MAX_SHARE,
+  radianceOpacity,
+  radianceRadiusShare,
+  raysOpacity,
+  raysTurn,
+} from './radiance_motion';
+
+const RAY_COUNT = 16;
+const CENTRE_HEIGHT_SHARE = 0.42;
+
+interface Props {
+  readonly timeline: Animated.Value;
+  readonly width: number;
+  readonly height: number;
+  readonly violet: boolean;
+}
+
+function Rays({ radius, color }: { readonly radius: number; readonly color: string }) {
+  const size = radius * 2;
+  return (
+    <Svg width={size} height={size}>
+      <Defs>
+        <LinearGradient id="radianceRay" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={color} stopOpacity={0.9} />
+          <Stop offset="1" stopColor={color} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      {Array.from({ length: RAY_COUNT }, (_, i) => {
+        const angle = (i / RAY_COUNT) * 2 * Math.PI;
+        return (
+          <Line
+            key={i}
+            x1={radius + Math.cos(angle) * radius * 0.12}
+            y1={radius + Math.sin(angle) * radius * 0.12}
+            x2={radius + Math.cos(angle) * radius}
+            y2={radius + Math.sin(angle) * radius}
+            stroke={color}
+            strokeOpacity={0.6}
+            strokeWidth={2.5}
+            strokeLinecap="round"
+          />
+        );
+      })}
+    </Svg>
+  );
+}
+
+function RadiancePainterImpl({ timeline, width, height, violet }: Props) {
+  const radius = RADIANCE_MAX_SHARE * width;
+  const color = violet ? palette.violet : palette.emberGold;
+  const motion = useMemo(
+    () => ({
+      opacity: animatedCurve(timeline, radianceOpacity, BURST_AT, BURST_AT + RADIANCE_SPAN, 36),
+      scale: animatedCurve(
+        timeline,
+        (v) => radianceRadiusShare(v) / RADIANCE_MAX_SHARE,
+        BURST_AT,
+        BURST_AT + RADIANCE_SPAN,
+        24,
+      ),
+      raysTurn: animatedAngle(timeline, raysTurn, BURST_AT, 1, 24),
+      raysOpacity: animatedCurve(timeline, raysOpacity, BURST_AT, 1, 24),
+    }),
+    [timeline],
+  );
+  const place = {
+    left: width / 2 - radius,
+    top: height * CENTRE_HEIGHT_SHARE - radius,
+    width: radius * 2,
+    height: radius * 2,
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Animated.View
+        style={[
+          styles.abs,
+          place,
+          { opacity: motion.opacity, transform: [{ scale: motion.scale }] },
+        ]}
+      >
+        <RadialGlow id="radiance" radius={radius} color={color} />
+      </Animated.View>
+      {violet ? (
+        <Animated.View
+          style={[
+            styles.abs,
+            place,
+            {
+              opacity: motion.raysOpacity,
+              transform: [{ rotate: motion.raysTurn }, { scale: motion.scale }],
+            },
+          ]}
+        >
+          <Rays radius={radius} color={color} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export const RadiancePainter = memo(RadiancePainterImpl);
+
+const styles = StyleSheet.create({ abs: { position: 'absolute' } });

@@ -1,0 +1,172 @@
+/** The ceremony's card: headline, the reward lines revealed one by one, and the button. */
+import { useMemo } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { palette, rarityColor } from '../../theme/app_theme';
+import { withAlpha } from '../../theme/color';
+import { useTheme } from '../../theme/theme_context';
+import { AppIcon } from '../app_icon';
+import { FantasyButton } from '../fantasy_button';
+import { GoldCoinText } from '../gold_coin_text';
+import { formatCount } from '../number_format';
+import { ParchmentCard } from '../parchment_card';
+import { RarityBadge } from '../rarity_badge';
+import { StatChip } from '../stat_chip';
+import { animatedCurve } from './animated_curve';
+import { buttonOpacity } from './card_motion';
+import { BUTTON_START } from './ceremony_timeline';
+import type { AmountLine, ItemLine, RewardLine } from './reward_lines';
+import { Reveal } from './reveal';
+
+interface Props {
+  readonly timeline: Animated.Value;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly finale: boolean;
+  readonly glowColor: string;
+  readonly lines: readonly RewardLine[];
+  /** How many lines take room so far. */
+  readonly linesShown: number;
+  readonly emberBanked: boolean;
+  readonly buttonLabel: string;
+  readonly itemName: (itemId: string) => string;
+  readonly onDone: () => void;
+}
+
+function AmountChip({ line }: { readonly line: AmountLine }) {
+  switch (line.kind) {
+    case 'xp':
+      return (
+        <StatChip
+          icon="auto_awesome"
+          label="XP"
+          value={`+${formatCount(line.amount)}`}
+          color={palette.violet}
+        />
+      );
+    case 'gold':
+      return <GoldCoinText amount={line.amount} size={16} prefix="+" />;
+    case 'threads':
+      return (
+        <StatChip icon="gesture" label="Threads" value={`+${line.amount}`} color={palette.green} />
+      );
+    case 'questPoints':
+      return (
+        <StatChip
+          icon="light_mode"
+          label="Quest points"
+          value={`+${line.amount}`}
+          color={palette.emberGold}
+        />
+      );
+  }
+}
+
+function ItemRow({ line, name }: { readonly line: ItemLine; readonly name: string }) {
+  const color = rarityColor(line.item.rarity);
+  return (
+    <View
+      style={[
+        styles.item,
+        { backgroundColor: withAlpha(color, 26), borderColor: withAlpha(color, 140) },
+      ]}
+    >
+      <AppIcon name="category" size={18} color={color} />
+      <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <RarityBadge rarity={line.item.rarity} compact />
+    </View>
+  );
+}
+
+export function RewardCard(props: Props) {
+  const { timeline, lines, linesShown } = props;
+  const theme = useTheme();
+  const fade = useMemo(
+    () => animatedCurve(timeline, buttonOpacity, BUTTON_START, 1, 8),
+    [timeline],
+  );
+  const n = lines.length;
+  const indexed = lines
+    .map((line, index) => ({ line, index }))
+    .filter(({ index }) => index < linesShown);
+  const amounts = indexed.filter(
+    (e): e is { line: AmountLine; index: number } => e.line.kind !== 'item',
+  );
+  const items = indexed.filter(
+    (e): e is { line: ItemLine; index: number } => e.line.kind === 'item',
+  );
+  const emberShows = props.emberBanked && (n === 0 || linesShown === n);
+  return (
+    <ParchmentCard padding={22} margin={0} glowColor={props.glowColor}>
+      {props.finale ? <Text style={styles.actEnded}>AN ACT IS ENDED</Text> : null}
+      <Text style={[theme.text.titleLarge, styles.centred, props.finale && styles.finaleTitle]}>
+        {props.title}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.centred, styles.subtitle]}>{props.subtitle}</Text>
+      {amounts.length > 0 ? (
+        <View style={styles.chips}>
+          {amounts.map(({ line, index }) => (
+            <Reveal key={line.kind} timeline={timeline} index={index} count={n}>
+              <AmountChip line={line} />
+            </Reveal>
+          ))}
+        </View>
+      ) : null}
+      {items.map(({ line, index }) => (
+        <Reveal key={`item-${index}`} timeline={timeline} index={index} count={n}>
+          <ItemRow line={line} name={props.itemName(line.item.itemId)} />
+        </Reveal>
+      ))}
+      {emberShows ? (
+        <Reveal timeline={timeline} index={Math.max(0, n - 1)} count={n}>
+          <Text style={styles.ember}>An Ember joins your Hearthflame.</Text>
+        </Reveal>
+      ) : null}
+      <Animated.View style={[styles.button, { opacity: fade }]}>
+        <FantasyButton label={props.buttonLabel} onPressed={props.onDone} primary expand />
+      </Animated.View>
+    </ParchmentCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  finaleTitle: { fontSize: 26 },
+  actEnded: {
+    color: palette.violet,
+    textAlign: 'center',
+    letterSpacing: 3.5,
+    fontSize: 12,
+    fontWeight: '800',
+    marginBottom: 8,
+  },
+  subtitle: { color: palette.mutedLavender, marginTop: 6 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  itemName: { flex: 1, color: palette.cream, fontSize: 14, fontWeight: '600' },
+  ember: {
+    color: palette.emberOrange,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  button: { marginTop: 20 },
+});

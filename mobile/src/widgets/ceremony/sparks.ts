@@ -1,0 +1,84 @@
+/** The sparks a reward throws: drawn once from a generator seeded by the reward's key. */
+import { palette } from '../../theme/app_theme';
+import { BURST_AT } from './ceremony_timeline';
+import { clamp01 } from './easing';
+import { hashCode, seededRandom } from './seeded_random';
+
+export interface Spark {
+  readonly angle: number;
+  readonly distance: number;
+  readonly size: number;
+  readonly color: string;
+  readonly spin: number;
+  /** Share of the spark phase that the spark lives. */
+  readonly life: number;
+  /** Share of the spark phase before it starts. */
+  readonly delay: number;
+}
+
+/** Where a living spark is, relative to the point it flies from. */
+export interface SparkPose {
+  readonly dx: number;
+  readonly dy: number;
+  readonly rotation: number;
+  /** Half-height of the diamond; its half-width is 0.62 of that. */
+  readonly halfHeight: number;
+  readonly opacity: number;
+}
+
+export const SPARK_WIDTH_RATIO = 0.62;
+const SPARK_PHASE = 1 - BURST_AT;
+
+const sparkColors = (): readonly string[] => [
+  palette.emberGold,
+  palette.brightGold,
+  palette.emberOrange,
+  palette.cream,
+  palette.violet,
+];
+
+export function makeSparks(key: string, count: number): readonly Spark[] {
+  const next = seededRandom(hashCode(key));
+  const colors = sparkColors();
+  const sparks: Spark[] = [];
+  for (let i = 0; i < count; i += 1) {
+    sparks.push(
+      Object.freeze({
+        angle: (next() - 0.5) * Math.PI * 1.35 - Math.PI / 2,
+        distance: next() * 230 + 90,
+        size: next() * 3.4 + 1.6,
+        color: colors[Math.min(colors.length - 1, Math.floor(next() * colors.length))],
+        spin: (next() - 0.5) * 9,
+        life: next() * 0.45 + 0.55,
+        delay: next() * 0.08,
+      }),
+    );
+  }
+  return Object.freeze(sparks);
+}
+
+/** Progress b of a spark through its own life at timeline value v. */
+export function sparkAge(spark: Spark, v: number): number {
+  const t = (v - BURST_AT) / SPARK_PHASE;
+  return clamp01((t - spark.delay) / spark.life);
+}
+
+/** The timeline window [from, to] in which the spark lives. */
+export function sparkWindow(spark: Spark): readonly [number, number] {
+  const from = BURST_AT + SPARK_PHASE * spark.delay;
+  return [from, Math.min(1, from + SPARK_PHASE * spark.life)];
+}
+
+/** The spark's pose at v, or null while it is not alive (before its start or after its end). */
+export function sparkPose(spark: Spark, v: number): SparkPose | null {
+  const b = sparkAge(spark, v);
+  if (b <= 0 || b >= 1) return null;
+  const reach = spark.distance * (1 - Math.pow(1 - b, 2.4)) * 1.1;
+  return {
+    dx: Math.cos(spark.angle) * reach,
+    dy: Math.sin(spark.angle) * reach + 170 * b * b,
+    rotation: spark.spin * b,
+    halfHeight: spark.size * (1 - 0.45 * b),
+    opacity: b < 0.15 ? b / 0.15 : (1 - b) / 0.85,
+  };
+}

@@ -1,0 +1,50 @@
+/**
+ * Wraps every page and stages the first queued reward of the game over it, one ceremony per
+ * reward, until the queue is empty.
+ */
+import { type ReactNode, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { JuiceService } from '../services/juice_service';
+import { useChangeNotifier } from '../state/change_notifier';
+import type { GameState } from '../state/game_state';
+import { CeremonyOverlay } from './ceremony/ceremony_overlay';
+import type { CeremonyJuice } from './ceremony/cue_runner';
+
+interface Props {
+  readonly gameState: GameState;
+  /** Sound and haptics; the app's one shared service unless a caller hands in another. */
+  readonly juice?: CeremonyJuice;
+  readonly children: ReactNode;
+}
+
+export function RewardCelebrationHost({ gameState, juice, children }: Props) {
+  const game = useChangeNotifier(gameState);
+  const [taken, setTaken] = useState(0);
+  const reward = game.pendingRewards[0];
+  const onDone = useCallback(() => {
+    setTaken((count) => count + 1);
+    game.popPendingReward();
+  }, [game]);
+  const itemName = useCallback(
+    (itemId: string) => game.catalog?.itemById(itemId)?.name ?? itemId,
+    [game],
+  );
+  return (
+    <View style={styles.fill}>
+      {children}
+      {reward ? (
+        <CeremonyOverlay
+          // Two equal rewards in a row still get a ceremony each.
+          key={`${reward.key}#${taken}`}
+          reward={reward}
+          onDone={onDone}
+          juice={juice ?? JuiceService.instance}
+          itemName={itemName}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
