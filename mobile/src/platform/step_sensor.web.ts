@@ -6,10 +6,8 @@ import type { StepReading, StepSensor } from './step_sensor';
  * walks, one cumulative count for the life of the page (a new page load is like a reboot).
  */
 
-type Listener = {
-  onReading: (reading: StepReading) => void;
-  onError: (error: unknown) => void;
-};
+// The web counter cannot fail once listening, so only readings are passed on.
+type Listener = (reading: StepReading) => void;
 
 type MotionPermissionAnswer = 'granted' | 'denied';
 
@@ -29,7 +27,7 @@ function pageCount(): number {
 
 function publish(): void {
   const reading: StepReading = Object.freeze({ count: pageCount(), timestamp: Date.now() });
-  listeners.forEach((listener) => listener.onReading(reading));
+  listeners.forEach((listener) => listener(reading));
 }
 
 function motionEventConstructor(): MotionEventConstructorWithPermission | null {
@@ -90,8 +88,8 @@ export function practiceWalk(steps: number): number {
 }
 
 export const stepSensor: StepSensor = {
-  subscribe(onReading, onError) {
-    const listener: Listener = { onReading, onError };
+  subscribe(onReading) {
+    const listener: Listener = (reading) => onReading(reading);
     listeners.add(listener);
     updateMotionListening();
     // Like a hardware counter on registration: report where the page's count stands.
