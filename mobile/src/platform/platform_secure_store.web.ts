@@ -4,17 +4,21 @@ import type { SecureStore } from './secure_store';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';
 
 /**
- * Browsers seal credentials with WebCrypto under a key kept in IndexedDB. Where either is missing
- * (an insecure http origin, some private windows) the credential is kept for this page only:
- * never in the clear on disk.
+ * Browsers seal credentials with WebCrypto under a key kept in IndexedDB. Where one of them is
+ * missing or refused (an insecure http origin, blocked site storage) the credential is kept for
+ * this page only: never in the clear on disk.
  */
 export function openPlatformSecureStore(): SecureStore {
-  const { crypto, indexedDB, localStorage } = globalThis;
-  if (crypto?.subtle === undefined || indexedDB === undefined || localStorage === undefined) {
+  try {
+    const { crypto, indexedDB, localStorage } = globalThis;
+    if (crypto?.subtle === undefined || indexedDB === undefined || localStorage === undefined) {
+      throw new Error('WebCrypto, IndexedDB or localStorage missing');
+    }
+    return new WebCryptoSecureStore(crypto, new IndexedDbKeyHolder(indexedDB), localStorage);
+  } catch (error) {
     console.warn(
-      'SecureStore: WebCrypto or IndexedDB unavailable, the session lasts this page only',
+      `SecureStore: sealed storage unavailable, the session lasts this page only (${String(error)})`,
     );
     return new MemorySecureStore();
   }
-  return new WebCryptoSecureStore(crypto, new IndexedDbKeyHolder(indexedDB), localStorage);
 }
