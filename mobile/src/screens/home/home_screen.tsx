@@ -1,0 +1,173 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useGameState, useSocialState } from '../../app_context';
+import { palette } from '../../theme/app_theme';
+import { ArtBanner } from '../../widgets/art_banner';
+import { EmberNavBar } from '../../widgets/ember_nav_bar';
+import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
+import { useHowToSheet } from '../../widgets/how_to_sheet';
+import { SectionHeader } from '../../widgets/section_header';
+import { useSnack } from '../../widgets/snack_host';
+import { Spinner } from '../../widgets/spinner';
+import { TopBar, type TopBarAction } from '../../widgets/top_bar';
+import { useMounted } from '../screen_hooks';
+import { CheerSuggestionsCard } from './cheer_suggestions_card';
+import { CheerTeaser } from './cheer_teaser';
+import { DailyErrandCard } from './daily_errand_card';
+import { GreetingCard } from './greeting_card';
+import { BoonCallout, RekindlingBanner } from './home_callouts';
+import { useNotificationQuestion } from './notification_question';
+import { ObjectivesSection } from './objectives_section';
+import { RoadsAheadSection } from './roads_ahead_section';
+import { TodaysStepsCard } from './todays_steps_card';
+import { useHomeActions } from './use_home_actions';
+
+const banner = require('../../../assets/art/banner_home.png');
+
+/** Until the profile arrives the goal is the game's usual one. */
+const defaultDailyGoal = 7000;
+
+/** THE HEARTH: the player at a glance, today's strides and errand, and what lies ahead. */
+export function HomeScreen() {
+  const game = useGameState();
+  const social = useSocialState();
+  const router = useRouter();
+  const snack = useSnack();
+  const mounted = useMounted();
+  const showHowTo = useHowToSheet();
+  const askAboutNotifications = useNotificationQuestion();
+  const actions = useHomeActions();
+  const [pulling, setPulling] = useState(false);
+
+  const refresh = useCallback(async () => {
+    await Promise.all([
+      game.refreshAll(),
+      social.refreshCheers({ unreadOnly: true }),
+      social.refreshCheerSuggestions(),
+    ]);
+    if (mounted()) await askAboutNotifications();
+  }, [game, social, mounted, askAboutNotifications]);
+
+  useEffect(() => {
+    if (!mounted()) return;
+    void refresh();
+    void showHowTo({ onlyIfNew: true });
+    // Only on the first display; later refreshes come from pulling or the empty state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const message = game.message;
+  useEffect(() => {
+    if (message === null) return;
+    snack.show(message);
+    game.clearMessage();
+  }, [message, game, snack]);
+
+  const pullToRefresh = () => {
+    setPulling(true);
+    void refresh().finally(() => {
+      if (mounted()) setPulling(false);
+    });
+  };
+
+  const topActions: TopBarAction[] = [
+    { icon: 'map_outlined', tooltip: 'The Waystone Road', onPress: () => router.push('/map') },
+    {
+      icon: 'storefront_outlined',
+      tooltip: "The Pedlar's Wagon",
+      onPress: () => router.push('/shop'),
+    },
+    { icon: 'help_outline', tooltip: 'How to play', onPress: () => void showHowTo() },
+    {
+      icon: 'settings_outlined',
+      tooltip: "Traveler's tools",
+      onPress: () => router.push('/settings'),
+    },
+  ];
+
+  const character = game.character;
+  const me = game.me;
+  let body;
+  if (character === null) {
+    body = (
+      <View style={styles.centre}>
+        {game.loading ? (
+          <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
+        ) : (
+          <EmptyStateScroll
+            title="The hearth is warming"
+            message="The valley took a slow breath and your tale is a moment behind it. Give the fire a stir, Wayfarer."
+            actionLabel="Stoke the fire"
+            onAction={() => void refresh()}
+          />
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={pullToRefresh}
+            tintColor={palette.emberGold}
+            colors={[palette.emberGold]}
+            progressBackgroundColor={palette.surface}
+          />
+        }
+      >
+        <ArtBanner asset={banner} height={118} />
+        <GreetingCard
+          character={character}
+          className={game.catalog?.classById(character.classId)?.name ?? 'Wayfarer'}
+        />
+        <TodaysStepsCard
+          steps={game.localTodaySteps}
+          goal={me?.user.dailyGoal ?? defaultDailyGoal}
+        />
+        {me?.welcomeHome.active === true && <RekindlingBanner />}
+        {game.hasPendingBoon && (
+          <BoonCallout pendingBoons={me?.pendingBoons ?? 0} onTap={() => router.push('/boons')} />
+        )}
+        <SectionHeader title="Today's errand" />
+        <DailyErrandCard
+          daily={game.quests?.daily ?? null}
+          accepting={actions.accepting}
+          onAccept={(templateId) => void actions.acceptErrand(templateId)}
+        />
+        <ObjectivesSection quests={game.quests} />
+        <RoadsAheadSection character={character} unlocks={game.unlocks} social={social} />
+        <CheerTeaser
+          unreadCount={me !== null ? me.unreadCheers : social.unreadCheers}
+          cheers={social.cheers}
+          markingRead={actions.markingRead}
+          onReadAll={() => void actions.readAllCheers()}
+        />
+        <CheerSuggestionsCard
+          suggestions={social.cheerSuggestions}
+          catalog={game.catalog}
+          sending={actions.sending}
+          onCheer={(suggestion) => void actions.sendCheer(suggestion)}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <TopBar title="THE HEARTH" actions={topActions} />
+      <View style={styles.body}>{body}</View>
+      <EmberNavBar current="/home" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.night },
+  body: { flex: 1 },
+  list: { padding: 16, paddingBottom: 28 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
