@@ -4,8 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../theme/app_theme';
 import { opacityOf } from '../theme/color';
-
-const SHADE_ID = 'artBannerShade';
+import { useSvgId } from './ornaments/svg_id';
 
 /** A screen's banner picture, cropped to cover, with a night shade over its lower part. */
 export const ArtBanner = memo(function ArtBanner({
@@ -16,6 +15,7 @@ export const ArtBanner = memo(function ArtBanner({
   asset: ImageSourcePropType;
   height: number;
 }) {
+  const shadeId = useSvgId('bannerShade');
   return (
     <View style={[styles.frame, { height }]}>
       <Image
@@ -26,12 +26,12 @@ export const ArtBanner = memo(function ArtBanner({
       />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
-          <LinearGradient id={SHADE_ID} x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0.45" stopColor={palette.night} stopOpacity={0} />
             <Stop offset="1" stopColor={palette.night} stopOpacity={opacityOf(200)} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${SHADE_ID})`} />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
       </Svg>
     </View>
   );

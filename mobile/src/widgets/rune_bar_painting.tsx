@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
 import Svg, {
   Circle,
   ClipPath,
@@ -14,10 +14,8 @@ import Svg, {
 
 import { palette } from '../theme/app_theme';
 import { opacityOf } from '../theme/color';
+import { AnimatedCircle, AnimatedRect } from './ornaments/animated_svg';
 import { useSvgId } from './ornaments/svg_id';
-
-const AnimatedRect = Animated.createAnimatedComponent(Rect);
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** Just above a threshold, for steps in an interpolation. */
 const EPSILON = 1e-6;

@@ -96,10 +96,7 @@ export function GalleryControls() {
           <StatChip icon="auto_awesome" label="XP" value="+12,345" color={palette.violet} />
         </Row>
       </GallerySection>
-      <SectionHeader
-        title="A header with a trailing control"
-        trailing={<TextButton label="Read all" onPress={noop} />}
-      />
+      <SectionHeader title="Trailing" trailing={<TextButton label="Read all" onPress={noop} />} />
       <GallerySection title="Empty state">
         <EmptyStateScroll
           title="The hearth is warming"

@@ -23,6 +23,7 @@ export function GalleryProgress() {
           color={palette.emberGold}
           height={20}
         />
+        <View style={{ height: 10 }} />
         <Row>
           <FantasyButton
             label="+1,500 steps"

@@ -3,9 +3,11 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { palette } from '../../theme/app_theme';
 import { opacityOf } from '../../theme/color';
+import { useSvgId } from './svg_id';
 
 /** The coin ornament: a shaded gold disc with a rim, an inner ring and a shine. */
 export const Coin = memo(function Coin({ size }: { size: number }) {
+  const shadeId = useSvgId('coinShade');
   const half = size / 2;
   const lightX = half - 0.35 * half;
   const lightY = half - 0.4 * half;
@@ -13,7 +15,7 @@ export const Coin = memo(function Coin({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <Defs>
         <RadialGradient
-          id="coinShade"
+          id={shadeId}
           cx={lightX}
           cy={lightY}
           fx={lightX}
@@ -26,7 +28,7 @@ export const Coin = memo(function Coin({ size }: { size: number }) {
           <Stop offset="1" stopColor={palette.darkGold} />
         </RadialGradient>
       </Defs>
-      <Circle cx={half} cy={half} r={half} fill="url(#coinShade)" />
+      <Circle cx={half} cy={half} r={half} fill={`url(#${shadeId})`} />
       <Circle
         cx={half}
         cy={half}
