@@ -7,8 +7,9 @@
 // numbers (records built from ordinary objects) are integers when `Number.isInteger` holds, so
 // a plain `2.0` cannot be told from `2` and reads "2".
 //
-// Integers are returned as JS numbers, exact up to 2^53; the signed 64-bit range check on integer
-// text is done exactly with BigInt, and anything outside that range gives the fallback.
+// Integers are returned as JS numbers, exact up to 2^53 (larger ones are the nearest JS number).
+// Integer text is checked against the signed 64-bit range exactly, with BigInt; text outside it,
+// and a real whose whole part lies outside it, gives the fallback.
 // Non-finite numbers (NaN, Infinity, or a literal such as 1e400) are not usable numbers: the
 // integer readers and `asDouble` give their fallback; `asBool` counts them as non-zero and
 // `asString` writes "NaN", "Infinity" or "-Infinity".
