@@ -79,12 +79,16 @@ export class PedometerService {
   async start(): Promise<void> {
     if (this._running) return;
     this._running = true;
-    this._subscription = this._sensor.subscribe(
-      (reading) => this._enqueue(reading),
-      () => {
-        // Sensor hiccups are not the player's concern; the subscription stays open.
-      },
-    );
+    try {
+      this._subscription = this._sensor.subscribe(
+        (reading) => this._enqueue(reading),
+        () => {
+          // Sensor hiccups are not the player's concern; the subscription stays open.
+        },
+      );
+    } catch (error) {
+      console.debug(`PedometerService: step sensor unavailable (${String(error)})`);
+    }
     this._todayTotal = this._restoredTotal();
     this._todayDate = PedometerService.localDateString();
     this._publish(this._todayTotal);

@@ -231,6 +231,26 @@ describe('PedometerService start and stop', () => {
     expect(sensor.listening).toBe(false);
     expect(published).toEqual([0]);
   });
+
+  it('publishes the restored total even when the sensor cannot be reached', async () => {
+    const { sensor, pedometer, published } = await setUp({
+      date: '2026-12-19',
+      anchor: 100,
+      carry: 0,
+      last: 400,
+    });
+    sensor.subscribe = () => {
+      throw new Error('no step counter');
+    };
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await pedometer.start();
+    await settle();
+    expect(published).toEqual([300]);
+    expect(debug).toHaveBeenCalledWith(
+      'PedometerService: step sensor unavailable (Error: no step counter)',
+    );
+    debug.mockRestore();
+  });
 });
 
 describe('PedometerService permissions', () => {
