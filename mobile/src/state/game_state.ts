@@ -233,7 +233,7 @@ export class GameState extends ServerBackedStore {
       (character) => {
         this._character = character;
         this.notifyListeners();
-        this._refreshQuietly();
+        this._inBackground(this.refreshMe(), this.refreshQuests());
       },
     );
   }
@@ -259,7 +259,9 @@ export class GameState extends ServerBackedStore {
         this._pendingRewards = Object.freeze([...this._pendingRewards, ...earned]);
       }
       if (results.quests.some((entry) => entry.completed) || results.levelUps.length > 0) {
-        this._refreshQuietly();
+        // Quiet: their values reach observers with the store's next notification.
+        const quiet = { notify: false };
+        this._inBackground(this.refreshMe(quiet), this.refreshQuests(quiet));
       }
     }
     if (result.capped) this.setMessage(lanternFull);
@@ -310,10 +312,9 @@ export class GameState extends ServerBackedStore {
     return true;
   }
 
-  /** Profile and quest journal in the background; their values show with the next notification. */
-  private _refreshQuietly(): void {
-    const quiet = { notify: false };
-    for (const refresh of [this.refreshMe(quiet), this.refreshQuests(quiet)]) {
+  /** Refreshes nobody waits for; an error that is not the protocol's own goes to the log. */
+  private _inBackground(...refreshes: Promise<void>[]): void {
+    for (const refresh of refreshes) {
       refresh.catch((error: unknown) => {
         console.error(`GameState: background refresh failed (${String(error)})`);
       });

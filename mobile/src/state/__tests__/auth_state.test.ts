@@ -107,13 +107,11 @@ describe('AuthState.init', () => {
   });
 
   it('keeps an unreadable saved session on disk until the next login or logout', async () => {
-    const { backend, secure } = await authState(
+    const { state, backend, secure } = await authState(
       { auth_user_json: '"{broken' },
       { auth_token: 'tok-1' },
-    ).then(async (setup) => {
-      await setup.state.init();
-      return setup;
-    });
+    );
+    await state.init();
     expect(backend.raw.has('auth_user_json')).toBe(true);
     expect(secure.values.get('auth_token')).toBe('tok-1');
   });

@@ -411,7 +411,7 @@ describe('GameState actions', () => {
       },
       routes: ['POST /character', 'GET /me', 'GET /quests'],
       body: { name: 'Ash', classId: 'cls_stormstrider' },
-      notifications: 1,
+      notifications: 3,
       check: (g, result) => {
         expect(result).toMatchObject({ name: 'Ash', classId: 'cls_stormstrider' });
         expect(g.character).toEqual(result);
@@ -462,6 +462,19 @@ describe('GameState actions', () => {
       .on('GET /inventory', 'offline');
     await expect(game.salvageItem(1)).resolves.toMatchObject({ threadsGained: 2 });
     expect([game.inventory?.threads, game.message]).toEqual([9, misty]);
+  });
+
+  it('createCharacter shows the new character at once, before its refreshes answer', async () => {
+    const { transport, game, notified } = setup();
+    transport.on('POST /character', { body: { character: character('Ash') } });
+    const profile = transport.hold('GET /me');
+    const quests = transport.hold('GET /quests');
+    const created = await game.createCharacter('Ash', 'cls_wayfarer');
+    expect([game.character, notified.count]).toEqual([created, 1]);
+    profile.release({ body: me() });
+    quests.release({ body: {} });
+    await settle();
+    expect(notified.count).toBe(3);
   });
 
   it('equip before any inventory was fetched counts gold and Threads as 0', async () => {
