@@ -11,7 +11,9 @@ import type { AppRelease } from './release_file';
 import { accountRoutes } from './routes/account_routes';
 import { installErrorHandling, NOT_FOUND } from './routes/errors';
 import { metaRoutes } from './routes/meta_routes';
+import { questRoutes } from './routes/quest_routes';
 import { stepsRoutes } from './routes/steps_routes';
+import { storyRoutes } from './routes/story_routes';
 import { createServices } from './services';
 
 export interface AppDeps {
@@ -55,6 +57,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(metaRoutes, { services, database: deps.database, release: deps.release });
       await api.register(accountRoutes, { services });
       await api.register(stepsRoutes, { services });
+      await api.register(questRoutes, { services });
+      await api.register(storyRoutes, { services });
     },
     { prefix: '/api' },
   );

@@ -126,6 +126,13 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       ['POST', '/character'],
       ['PATCH', '/settings'],
       ['POST', '/character/respec'],
+      ['POST', '/steps/sync'],
+      ['GET', '/quests'],
+      ['POST', '/quests/daily/accept'],
+      ['POST', '/quests/daily/reroll'],
+      ['GET', '/story'],
+      ['GET', '/boons'],
+      ['POST', '/boons/choose'],
     ] as const) {
       const reply = await t.call(method, url, { token, body: method === 'GET' ? undefined : {} });
       expect(reply.status, `${method} ${url}`).toBe(401);

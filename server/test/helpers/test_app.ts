@@ -1,10 +1,11 @@
 // A fresh app on a fresh database per test: a temporary SQLite file, or a private
-// schema in the PostgreSQL named by DATABASE_URL_TEST.
+// schema on the PostgreSQL server named by DATABASE_URL_TEST.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
+import { afterAll } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
@@ -39,6 +40,46 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
+/** Connection URL of `database` on the server of `base`, with an optional search path. */
+function withDatabase(base: string, database: string, schema?: string): string {
+  const url = new URL(base);
+  url.pathname = `/${database}`;
+  if (schema) url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
+async function adminQuery(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+// Each test file gets its own database (its tests then take one schema each), so files in
+// parallel workers never see each other's tables.
+let fileDatabase: Promise<string> | undefined;
+function postgresForThisFile(): Promise<string> {
+  fileDatabase ??= (async () => {
+    const base = process.env.DATABASE_URL_TEST as string;
+    const name = `hp_test_${process.pid}_${randomBytes(4).toString('hex')}`;
+    await adminQuery(base, `create database ${name}`);
+    return name;
+  })();
+  return fileDatabase;
+}
+
+afterAll(async () => {
+  if (!fileDatabase) return;
+  const name = await fileDatabase;
+  await adminQuery(
+    process.env.DATABASE_URL_TEST as string,
+    `drop database if exists ${name} with (force)`,
+  );
+});
+
 export async function createTestDatabase(backend: Backend): Promise<TestDatabase> {
   if (backend === 'sqlite') {
     const dir = mkdtempSync(join(tmpdir(), 'hp-test-'));
@@ -50,21 +91,13 @@ export async function createTestDatabase(backend: Backend): Promise<TestDatabase
     };
   }
   const base = process.env.DATABASE_URL_TEST as string;
+  const database = await postgresForThisFile();
   const schema = `t_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
-  const url = `${base}${base.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+  await adminQuery(withDatabase(base, database), `create schema ${schema}`);
   return {
-    url,
-    open: () => openDatabase(url),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: base });
-      await client.connect();
-      await client.query(`drop schema ${schema} cascade`);
-      await client.end();
-    },
+    url: withDatabase(base, database, schema),
+    open: () => openDatabase(withDatabase(base, database, schema)),
+    drop: () => adminQuery(withDatabase(base, database), `drop schema ${schema} cascade`),
   };
 }
 
