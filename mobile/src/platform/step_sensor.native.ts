@@ -9,10 +9,11 @@ export const stepSensor: StepSensor = {
       queueMicrotask(() => onError(new Error('No step counter on this device')));
       return { cancel: async () => {} };
     }
+    // Errors first: the module starts the sensor when the first reading listener arrives.
+    const errors = module.addListener('onStepError', (event) => onError(new Error(event.message)));
     const readings = module.addListener('onStepReading', (event) =>
       onReading(Object.freeze({ count: Math.round(event.count), timestamp: event.timestamp })),
     );
-    const errors = module.addListener('onStepError', (event) => onError(new Error(event.message)));
     const subscription: StepSubscription = {
       async cancel() {
         readings.remove();
