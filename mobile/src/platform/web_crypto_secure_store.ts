@@ -10,7 +10,7 @@ export interface CryptoKeyHolder {
 /** The synchronous text storage that holds the sealed values (localStorage in a browser). */
 export type SealedValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const storagePrefix = 'hollowpeak.secure.';
+const storagePrefix = 'hollowpeak-secure.';
 const formatTag = 'v1';
 const ivLength = 12;
 

@@ -48,9 +48,9 @@ describe('browser credential store', () => {
   it('never puts the value in the clear into storage, and seals each write with a new IV', async () => {
     const { store, storage } = newStore();
     await store.set('auth_token', token);
-    const first = storage.get('hollowpeak.secure.auth_token')!;
+    const first = storage.get('hollowpeak-secure.auth_token')!;
     await store.set('auth_token', token);
-    const second = storage.get('hollowpeak.secure.auth_token')!;
+    const second = storage.get('hollowpeak-secure.auth_token')!;
     expect(first).toMatch(/^v1\.[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
     expect(first).not.toContain(token);
     expect(atob(first.split('.')[2]!)).not.toContain(token);
@@ -79,7 +79,7 @@ describe('browser credential store', () => {
     await expect(crypto.subtle.exportKey('raw', holder.key!)).rejects.toThrow();
   });
 
-  const sealedToken = 'hollowpeak.secure.auth_token';
+  const sealedToken = 'hollowpeak-secure.auth_token';
   it.each<[string, (storage: Map<string, string>, holder: MemoryKeyHolder) => void]>([
     ['sealed under a key that was lost', (_, holder) => (holder.key = null)],
     [
@@ -93,7 +93,7 @@ describe('browser credential store', () => {
     ],
     [
       'copied from another entry',
-      (storage) => storage.set(sealedToken, storage.get('hollowpeak.secure.other')!),
+      (storage) => storage.set(sealedToken, storage.get('hollowpeak-secure.other')!),
     ],
     ['not in the sealed form', (storage) => storage.set(sealedToken, token)],
   ])('reads a value %s as absent and drops it', async (_, spoil) => {
@@ -104,7 +104,7 @@ describe('browser credential store', () => {
     // A new page load, so a lost key is looked up again.
     expect(await newStore(holder, storage).store.get('auth_token')).toBeNull();
     expect(storage.has(sealedToken)).toBe(false);
-    expect(storage.has('hollowpeak.secure.other')).toBe(true);
+    expect(storage.has('hollowpeak-secure.other')).toBe(true);
   });
 
   it('keeps the sealed value when the key cannot be loaded, and succeeds once it can', async () => {
@@ -114,7 +114,7 @@ describe('browser credential store', () => {
     const later = newStore(holder, storage).store;
     holder.failLoads = true;
     await expect(later.get('auth_token')).rejects.toThrow('closing');
-    expect(storage.has('hollowpeak.secure.auth_token')).toBe(true);
+    expect(storage.has('hollowpeak-secure.auth_token')).toBe(true);
     holder.failLoads = false;
     expect(await later.get('auth_token')).toBe(token);
   });
