@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildEmberTheme, palette } from '../../theme/app_theme';
@@ -6,7 +6,9 @@ import { EmberNavBar } from '../ember_nav_bar';
 import { TopBar } from '../top_bar';
 import { WidgetPreferencesContext } from '../widget_preferences';
 import { WidgetsProvider } from '../widgets_provider';
+import type { PendingReward } from '../../state/game_state';
 import { GalleryBuildingBlocks } from './gallery_building_blocks';
+import { GalleryCeremonies, GalleryCeremony } from './gallery_ceremonies';
 import { GalleryControls } from './gallery_controls';
 import { GalleryOrnaments } from './gallery_ornaments';
 import { GalleryProgress } from './gallery_progress';
@@ -26,6 +28,7 @@ const standaloneTheme = buildEmberTheme();
 const standalonePreferences = sessionPreferences();
 
 function GalleryPage() {
+  const [ceremony, setCeremony] = useState<PendingReward | null>(null);
   return (
     <View style={styles.page}>
       <TopBar title="THE GALLERY" />
@@ -33,9 +36,11 @@ function GalleryPage() {
         <GalleryControls />
         <GalleryProgress />
         <GalleryBuildingBlocks />
+        <GalleryCeremonies onPlay={setCeremony} />
         <GalleryOrnaments />
       </ScrollView>
       <EmberNavBar current="/home" />
+      {ceremony && <GalleryCeremony reward={ceremony} onDone={() => setCeremony(null)} />}
     </View>
   );
 }
