@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Sfx } from '../../services/juice_service';
 import type { JsonObject } from '../../models/json_utils';
@@ -163,6 +163,15 @@ describe('RewardCelebrationHost', () => {
     expect(game.hasPendingReward).toBe(false);
     runFor(3000);
     expect(events.filter((e) => e.what === 'knock')).toHaveLength(1);
+  });
+
+  it('keeps the radiance dark until the burst', () => {
+    stage(syncWith([], [{ level: 2 }]));
+    const radiance = () => StyleSheet.flatten(screen.getByTestId('ceremony-radiance').props.style);
+    runFor(0.3 * 2600);
+    expect(radiance().opacity).toBe(0);
+    runFor(0.06 * 2600);
+    expect(radiance().opacity).toBeGreaterThan(0.3);
   });
 
   it('takes only its own reward when tapped twice at the end', () => {

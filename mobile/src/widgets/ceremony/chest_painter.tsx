@@ -109,8 +109,8 @@ function SeamLight() {
       <Path
         d={`M${LEFT + 2},${SEAM} H${RIGHT - 2}`}
         stroke={palette.brightGold}
-        strokeOpacity={0.35}
-        strokeWidth={8}
+        strokeOpacity={0.5}
+        strokeWidth={10}
         strokeLinecap="round"
       />
       <Path
@@ -184,12 +184,13 @@ function ChestPainterImpl({ timeline, violet }: Props) {
           color={violet ? palette.violet : palette.brightGold}
         />
       </Animated.View>
-      <ChestBody />
+      {/* Behind the body, so the part of the opened lid that swings below the seam stays inside the chest. */}
       <Animated.View
         style={[styles.layer, styles.lidHinge, { transform: [{ rotate: motion.lid }] }]}
       >
         <ChestLid violet={violet} />
       </Animated.View>
+      <ChestBody />
       <Animated.View style={[styles.layer, { opacity: motion.seam }]}>
         <SeamLight />
       </Animated.View>

@@ -17,6 +17,8 @@ import {
 
 const RAY_COUNT = 16;
 const CENTRE_HEIGHT_SHARE = 0.42;
+// The radiance flashes on at the burst: the curves start just before it, from darkness.
+const BEFORE_BURST = BURST_AT - 0.001;
 
 interface Props {
   readonly timeline: Animated.Value;
@@ -60,7 +62,7 @@ function RadiancePainterImpl({ timeline, width, height, violet }: Props) {
   const color = violet ? palette.violet : palette.emberGold;
   const motion = useMemo(
     () => ({
-      opacity: animatedCurve(timeline, radianceOpacity, BURST_AT, BURST_AT + RADIANCE_SPAN, 36),
+      opacity: animatedCurve(timeline, radianceOpacity, BEFORE_BURST, BURST_AT + RADIANCE_SPAN, 36),
       scale: animatedCurve(
         timeline,
         (v) => radianceRadiusShare(v) / RADIANCE_MAX_SHARE,
@@ -69,7 +71,7 @@ function RadiancePainterImpl({ timeline, width, height, violet }: Props) {
         24,
       ),
       raysTurn: animatedAngle(timeline, raysTurn, BURST_AT, 1, 24),
-      raysOpacity: animatedCurve(timeline, raysOpacity, BURST_AT, 1, 24),
+      raysOpacity: animatedCurve(timeline, raysOpacity, BEFORE_BURST, 1, 24),
     }),
     [timeline],
   );
@@ -87,6 +89,7 @@ function RadiancePainterImpl({ timeline, width, height, violet }: Props) {
           place,
           { opacity: motion.opacity, transform: [{ scale: motion.scale }] },
         ]}
+        testID="ceremony-radiance"
       >
         <RadialGlow id="radiance" radius={radius} color={color} />
       </Animated.View>
