@@ -10,6 +10,7 @@ import type { Database } from './db/database';
 import type { AppRelease } from './release_file';
 import { accountRoutes } from './routes/account_routes';
 import { installErrorHandling, NOT_FOUND } from './routes/errors';
+import { inventoryRoutes } from './routes/inventory_routes';
 import { metaRoutes } from './routes/meta_routes';
 import { questRoutes } from './routes/quest_routes';
 import { stepsRoutes } from './routes/steps_routes';
@@ -59,6 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(stepsRoutes, { services });
       await api.register(questRoutes, { services });
       await api.register(storyRoutes, { services });
+      await api.register(inventoryRoutes, { services });
     },
     { prefix: '/api' },
   );

@@ -133,6 +133,12 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       ['GET', '/story'],
       ['GET', '/boons'],
       ['POST', '/boons/choose'],
+      ['GET', '/inventory'],
+      ['POST', '/inventory/1/equip'],
+      ['POST', '/inventory/unequip'],
+      ['POST', '/inventory/1/salvage'],
+      ['POST', '/inventory/1/upcraft'],
+      ['POST', '/shop/buy'],
     ] as const) {
       const reply = await t.call(method, url, { token, body: method === 'GET' ? undefined : {} });
       expect(reply.status, `${method} ${url}`).toBe(401);
