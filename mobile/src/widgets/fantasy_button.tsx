@@ -12,7 +12,7 @@ import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
 import { AppIcon } from './app_icon';
 import { glowStyle } from './glow';
-import { GradientFill } from './ornaments/gradient_fill';
+import { GradientFill, vertical } from './ornaments/gradient_fill';
 import { Spinner } from './spinner';
 
 interface FantasyButtonProps {
@@ -79,7 +79,11 @@ export function FantasyButton({
         <>
           {primary && (
             <View style={styles.clip}>
-              <GradientFill stops={enabled ? goldShade : dullShade} from={[0, 0]} to={[0, 1]} />
+              <GradientFill
+                stops={enabled ? goldShade : dullShade}
+                from={vertical.from}
+                to={vertical.to}
+              />
             </View>
           )}
           <View style={styles.row}>

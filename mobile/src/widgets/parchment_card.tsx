@@ -6,7 +6,7 @@ import { withAlpha } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
 import { glowStyle } from './glow';
 import { CardCorners } from './ornaments/corner_flourish';
-import { GradientFill } from './ornaments/gradient_fill';
+import { diagonal, GradientFill } from './ornaments/gradient_fill';
 import { type EdgeSpacing, marginStyle, paddingStyle } from './spacing';
 
 interface ParchmentCardProps {
@@ -38,7 +38,7 @@ export function ParchmentCard({
   const radius = theme.card.radius;
   const body = (
     <>
-      <GradientFill stops={shade} from={[0, 0]} to={[1, 1]} />
+      <GradientFill stops={shade} from={diagonal.from} to={diagonal.to} />
       <View style={paddingStyle(padding)}>{children}</View>
       <CardCorners />
     </>

@@ -48,7 +48,7 @@ export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
     <View style={{ backgroundColor: appBar.background, paddingTop: topInset }}>
       <View style={[styles.bar, { height: appBar.height }]}>
         <View style={[styles.side, { width: sideWidth }]}>
-          {back && <IconAction action={back} color={appBar.foreground} />}
+          {back && <IconAction action={back} color={appBar.icon} />}
         </View>
         <Text
           accessibilityRole="header"

@@ -17,6 +17,10 @@ interface GradientFillProps {
   to: readonly [number, number];
 }
 
+/** Gradient directions, as fractions of the box. */
+export const diagonal = { from: [0, 0], to: [1, 1] } as const;
+export const vertical = { from: [0, 0], to: [0, 1] } as const;
+
 /** Paints a linear gradient over the whole of its parent, behind the parent's content. */
 export const GradientFill = memo(function GradientFill({ stops, from, to }: GradientFillProps) {
   const id = useSvgId('fill');
