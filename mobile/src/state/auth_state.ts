@@ -77,9 +77,11 @@ export class AuthState extends ChangeNotifier {
     this.user = null;
     this.hasCharacter = false;
     this._api.token = null;
-    await this._secureStore.delete(tokenKey);
-    await this._preferences.remove(userKey);
-    await this._preferences.remove(hasCharacterKey);
+    await this._persist('removing the saved token', () => this._secureStore.delete(tokenKey));
+    await this._persist('removing the saved user', () => this._preferences.remove(userKey));
+    await this._persist('removing the character flag', () =>
+      this._preferences.remove(hasCharacterKey),
+    );
     this.status = AuthStatus.unauthenticated;
     this.notifyListeners();
     this.onLoggedOut?.();
@@ -94,13 +96,13 @@ export class AuthState extends ChangeNotifier {
 
   async updateUser(user: User): Promise<void> {
     this.user = user;
-    await this._preferences.setString(userKey, encodeJson(user.toJson()));
+    await this._saveUser(user);
     this.notifyListeners();
   }
 
   async markCharacterCreated(): Promise<void> {
     this.hasCharacter = true;
-    await this._preferences.setBool(hasCharacterKey, true);
+    await this._saveHasCharacter();
     this.notifyListeners();
   }
 
@@ -108,21 +110,53 @@ export class AuthState extends ChangeNotifier {
     this.user = result.user;
     this.hasCharacter = result.character !== null;
     this._api.token = result.token;
-    await this._secureStore.set(tokenKey, result.token);
-    await this._preferences.setString(userKey, encodeJson(result.user.toJson()));
-    await this._preferences.setBool(hasCharacterKey, this.hasCharacter);
+    await this._persist('saving the token', () => this._secureStore.set(tokenKey, result.token));
+    await this._saveUser(result.user);
+    await this._saveHasCharacter();
     this.status = AuthStatus.authenticated;
     this.notifyListeners();
     this.onAuthenticated?.(result);
   }
 
-  /** The token, after moving one that an earlier build left in the preference store. */
+  /**
+   * The token, after moving one that an earlier build left in the preference store. A credential
+   * store that cannot be read (a key invalidated by the system) means no saved session.
+   */
   private async _readToken(): Promise<string | null> {
-    const leftOver = this._preferences.getString(tokenKey);
-    if (leftOver !== null) {
-      if (leftOver !== '') await this._secureStore.set(tokenKey, leftOver);
-      await this._preferences.remove(tokenKey);
+    try {
+      const leftOver = this._preferences.getString(tokenKey);
+      if (leftOver !== null) {
+        if (leftOver !== '') await this._secureStore.set(tokenKey, leftOver);
+        await this._preferences.remove(tokenKey);
+      }
+      return await this._secureStore.get(tokenKey);
+    } catch (error) {
+      console.warn(`AuthState: reading the saved token failed (${String(error)})`);
+      return null;
     }
-    return this._secureStore.get(tokenKey);
+  }
+
+  private _saveUser(user: User): Promise<void> {
+    return this._persist('saving the user', () =>
+      this._preferences.setString(userKey, encodeJson(user.toJson())),
+    );
+  }
+
+  private _saveHasCharacter(): Promise<void> {
+    return this._persist('saving the character flag', () =>
+      this._preferences.setBool(hasCharacterKey, this.hasCharacter),
+    );
+  }
+
+  /**
+   * A storage failure must not strand the player half signed in or unable to sign out: the
+   * session in memory goes on and the failure goes to the debug log.
+   */
+  private async _persist(what: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      console.warn(`AuthState: ${what} failed (${String(error)})`);
+    }
   }
 }

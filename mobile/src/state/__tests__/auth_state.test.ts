@@ -300,3 +300,59 @@ describe('AuthState.updateUser and markCharacterCreated', () => {
     expect(notified.count).toBe(2);
   });
 });
+
+describe('AuthState when storage fails', () => {
+  /** A credential store whose every call fails, as when the system invalidated its key. */
+  class BrokenSecureStore extends MemorySecureStore {
+    override get = () => Promise.reject(new Error('Could not decrypt the value'));
+    override set = this.get;
+    override delete = this.get;
+  }
+
+  let warn: jest.SpyInstance;
+  beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => warn.mockRestore());
+
+  async function withBrokenStorage(preferences: Record<string, string> = {}) {
+    const transport = new FakeTransport();
+    const backend = new MemoryPreferenceBackend(preferences);
+    const store = await openPreferenceStore(backend);
+    backend.failWrites = true;
+    const state = new AuthState(transport.api, store, new BrokenSecureStore());
+    return { state, transport };
+  }
+
+  it('starts signed out when the saved token cannot be read', async () => {
+    const { state, transport } = await withBrokenStorage({ auth_user_json: savedUser });
+    await state.init();
+    expect([state.status, transport.api.token]).toEqual([AuthStatus.unauthenticated, null]);
+    expect(warn).toHaveBeenCalledWith(
+      'AuthState: reading the saved token failed (Error: Could not decrypt the value)',
+    );
+  });
+
+  it('still signs in, and still signs out, when nothing can be stored', async () => {
+    const { state, transport } = await withBrokenStorage();
+    await state.init();
+    transport.on('POST /auth/login', { body: { token: 'tok-new', user: userJson, character } });
+    await state.login('wren@hollowpeak.test', 'pw');
+    expect([state.status, state.hasCharacter, transport.api.token]).toEqual([
+      AuthStatus.authenticated,
+      true,
+      'tok-new',
+    ]);
+    const onLoggedOut = jest.fn();
+    state.onLoggedOut = onLoggedOut;
+    await state.logout();
+    expect([state.status, onLoggedOut.mock.calls.length]).toEqual([AuthStatus.unauthenticated, 1]);
+    expect(warn.mock.calls.map(([line]) => String(line).replace(/ \(.*$/, ''))).toEqual([
+      'AuthState: reading the saved token failed',
+      'AuthState: saving the token failed',
+      'AuthState: saving the user failed',
+      'AuthState: saving the character flag failed',
+      'AuthState: removing the saved token failed',
+      'AuthState: removing the saved user failed',
+      'AuthState: removing the character flag failed',
+    ]);
+  });
+});
