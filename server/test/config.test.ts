@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config';
+import { parseRelease } from '../src/release_file';
+
+describe('settings from the environment', () => {
+  it('has defaults for every setting', () => {
+    expect(loadConfig({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: 'sqlite:./data/hollowpeak.sqlite',
+      staticDir: undefined,
+      releaseFile: undefined,
+      tuningFile: undefined,
+      stepRatePerMinute: 250,
+      syncMinIntervalS: 30,
+      loginMaxAttempts: 10,
+      loginWindowS: 900,
+    });
+  });
+
+  it('takes a PostgreSQL URL and zero to turn the step checks off', () => {
+    const config = loadConfig({
+      DATABASE_URL: 'postgres://u:p@db/game',
+      STEP_RATE_PER_MINUTE: '0',
+      SYNC_MIN_INTERVAL_S: '0',
+    });
+    expect(config).toMatchObject({
+      databaseUrl: 'postgres://u:p@db/game',
+      stepRatePerMinute: 0,
+      syncMinIntervalS: 0,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [{ PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL must be/],
+    [{ STEP_RATE_PER_MINUTE: '-1' }, /STEP_RATE_PER_MINUTE/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    [{ latestVersion: '1.0', latestBuild: 3, apkUrl: 'ftp://x' }, /apkUrl must be an http/],
+    [
+      { latestVersion: '1.0', latestBuild: -3, apkUrl: 'https://x' },
+      /latestBuild must be a whole number/,
+    ],
+    [
+      { latestVersion: '1.0', latestBuild: 3, apkUrl: 'https://x', releaseNotes: [1] },
+      /releaseNotes/,
+    ],
+  ])('refuses a release file %o', (release, message) => {
+    expect(() => parseRelease(release)).toThrow(message);
+  });
+});
