@@ -53,6 +53,20 @@ export function suites(reportDir) {
       ),
     },
   ];
+  list.push({
+    name: 'contract tests (app client against a server process)',
+    kind: 'jest',
+    cwd: 'mobile',
+    report: report('contract'),
+    command: npx(
+      'jest',
+      '-c',
+      'jest.contract.config.js',
+      '--ci',
+      '--json',
+      `--outputFile=${report('contract')}`,
+    ),
+  });
   const postgres = process.env.DATABASE_URL_TEST;
   list.push({
     name: 'server tests (PostgreSQL)',
