@@ -5,21 +5,12 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useGameState } from '../app_context';
 import { JuiceService } from '../services/juice_service';
-import { useChangeNotifier } from '../state/change_notifier';
-import type { GameState } from '../state/game_state';
 import { CeremonyOverlay } from './ceremony/ceremony_overlay';
-import type { CeremonyJuice } from './ceremony/cue_runner';
 
-interface Props {
-  readonly gameState: GameState;
-  /** Sound and haptics; the app's one shared service unless a caller hands in another. */
-  readonly juice?: CeremonyJuice;
-  readonly children: ReactNode;
-}
-
-export function RewardCelebrationHost({ gameState, juice, children }: Props) {
-  const game = useChangeNotifier(gameState);
+export function RewardCelebrationHost({ children }: { readonly children: ReactNode }) {
+  const game = useGameState();
   const [taken, setTaken] = useState(0);
   const reward = game.pendingRewards[0];
   const onDone = useCallback(() => {
@@ -39,7 +30,7 @@ export function RewardCelebrationHost({ gameState, juice, children }: Props) {
           key={`${reward.key}#${taken}`}
           reward={reward}
           onDone={onDone}
-          juice={juice ?? JuiceService.instance}
+          juice={JuiceService.instance}
           itemName={itemName}
         />
       ) : null}

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Sfx } from '../../services/juice_service';
+import { type AppServices, AppServicesProvider } from '../../app_context';
+import { JuiceService, Sfx } from '../../services/juice_service';
 import type { JsonObject } from '../../models/json_utils';
 import { StepSyncResult } from '../../models/step_sync';
 import { GameState } from '../../state/game_state';
 import { FakeTransport } from '../../state/__tests__/fake_transport';
-import type { CeremonyJuice } from '../ceremony/cue_runner';
 import { RewardCelebrationHost } from '../reward_celebration_host';
 
 // Jest has no native animation thread; the ceremony runs on the JS frame clock as on the web.
@@ -17,18 +17,18 @@ jest.mock('../animation', () => ({
 
 type Event = { what: string; at: number };
 
-/** Records every sound and haptic with the time since the ceremony started. */
-function recordingJuice(startedAt: () => number) {
+/** Records every sound and haptic of the shared service with the time since the ceremony began. */
+function recordSounds(startedAt: () => number): Event[] {
   const events: Event[] = [];
-  const note = (what: string) => events.push({ what, at: Date.now() - startedAt() });
-  const juice: CeremonyJuice = {
-    play: (sfx) => note(`play ${sfx}`),
-    tick: () => note('tick'),
-    knock: () => note('knock'),
-    thump: () => note('thump'),
-    boom: () => note('boom'),
+  const juice = JuiceService.instance;
+  const note = (what: string) => () => {
+    events.push({ what, at: Date.now() - startedAt() });
   };
-  return { events, juice };
+  jest.spyOn(juice, 'play').mockImplementation((sfx) => note(`play ${sfx}`)());
+  for (const haptic of ['tick', 'knock', 'thump', 'boom'] as const) {
+    jest.spyOn(juice, haptic).mockImplementation(note(haptic));
+  }
+  return events;
 }
 
 type QuestJson = JsonObject & { name: string };
@@ -47,11 +47,15 @@ function syncWith(quests: QuestJson[], levelUps: JsonObject[] = []) {
 function stage(result: StepSyncResult) {
   const game = new GameState(new FakeTransport().api);
   let start = 0;
-  const { events, juice } = recordingJuice(() => start);
+  const events = recordSounds(() => start);
+  // The host needs only the game store of the app's services.
+  const services = { gameState: game } as unknown as AppServices;
   render(
-    <RewardCelebrationHost gameState={game} juice={juice}>
-      <Text>The page below</Text>
-    </RewardCelebrationHost>,
+    <AppServicesProvider services={services}>
+      <RewardCelebrationHost>
+        <Text>The page below</Text>
+      </RewardCelebrationHost>
+    </AppServicesProvider>,
   );
   act(() => game.applySyncResult(result));
   start = Date.now();
