@@ -38,17 +38,19 @@ export function suites(reportDir) {
       ),
     },
     {
-      name: 'server tests (SQLite)',
+      // Each server test runs on SQLite, and again on PostgreSQL when DATABASE_URL_TEST names one.
+      name: process.env.DATABASE_URL_TEST
+        ? 'server tests (SQLite and PostgreSQL)'
+        : 'server tests (SQLite; set DATABASE_URL_TEST for PostgreSQL)',
       kind: 'jest',
       cwd: 'server',
-      report: report('server-sqlite'),
-      env: { DATABASE_URL_TEST: '' },
+      report: report('server'),
       command: npx(
         'vitest',
         'run',
         '--reporter=default',
         '--reporter=json',
-        `--outputFile.json=${report('server-sqlite')}`,
+        `--outputFile.json=${report('server')}`,
         '--passWithNoTests',
       ),
     },
@@ -65,22 +67,6 @@ export function suites(reportDir) {
       '--ci',
       '--json',
       `--outputFile=${report('contract')}`,
-    ),
-  });
-  const postgres = process.env.DATABASE_URL_TEST;
-  list.push({
-    name: 'server tests (PostgreSQL)',
-    kind: 'jest',
-    cwd: 'server',
-    report: report('server-postgres'),
-    skip: postgres ? undefined : 'DATABASE_URL_TEST is not set',
-    command: npx(
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${report('server-postgres')}`,
-      '--passWithNoTests',
     ),
   });
   const hasBrowserTests = hasFiles('e2e', /\.spec\.ts$/);
