@@ -130,6 +130,14 @@ describe('GameState.applySyncResult', () => {
       'An act of the Waystone Road is walked to its end. The valley will remember the name.',
       'actFinale:You are Relic-Finder:0:0',
     ],
+    [
+      'a story beat whose title is empty, as a chest',
+      quest('story', 'Act II', true, { xp: 5, title: '' }),
+      RewardKind.chest,
+      'Act II',
+      'Another Waystone remembers its light.',
+      'chest:Act II:5:0',
+    ],
   ])('queues %s', (_, entry, kind, title, subtitle, key) => {
     const { game } = setup();
     game.applySyncResult(sync({ quests: [entry] }));
