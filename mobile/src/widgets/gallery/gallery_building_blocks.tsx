@@ -4,9 +4,13 @@ import { Pressable, Text, View } from 'react-native';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../app_icon';
+import { ChoiceChip } from '../choice_chip';
 import { useConfirm } from '../confirm_host';
+import { Divider } from '../divider';
 import { FantasyButton } from '../fantasy_button';
 import { useHowToSheet } from '../how_to_sheet';
+import { ListTile } from '../list_tile';
+import { MenuButton } from '../menu_button';
 import { useOpenSheet } from '../sheet_host';
 import { useSnack } from '../snack_host';
 import { SwitchRow } from '../switch_row';
@@ -29,6 +33,8 @@ export function GalleryBuildingBlocks() {
   const [haptics, setHaptics] = useState(false);
   const [email, setEmail] = useState('wayfarer@thornmere');
   const [hidden, setHidden] = useState(true);
+  const [sharing, setSharing] = useState(true);
+  const [recipient, setRecipient] = useState('For myself');
   return (
     <>
       <GallerySection title="Top bar">
@@ -51,6 +57,39 @@ export function GalleryBuildingBlocks() {
         />
         <SwitchRow title="Haptics" icon="vibration" value={haptics} onValueChange={setHaptics} />
         <SwitchRow title="Disabled" value={false} onValueChange={noop} disabled />
+      </GallerySection>
+      <GallerySection title="Lists, chips and menus">
+        <ListTile
+          title="Rowanlight"
+          subtitle="Level 7 Hearthguard"
+          icon="shield"
+          trailing={
+            <MenuButton
+              entries={[
+                {
+                  label: 'Share my steps',
+                  checked: sharing,
+                  onSelect: () => setSharing((s) => !s),
+                },
+                { label: 'Part ways', onSelect: () => snack.show('Parted ways.') },
+              ]}
+            />
+          }
+        />
+        <Divider />
+        <ListTile title="Sync steps now" icon="sync" onPress={() => snack.show('Syncing.')} />
+        <Caption>Choice chips</Caption>
+        <Row>
+          {['For myself', 'Wren', 'Hazelbrook'].map((name) => (
+            <ChoiceChip
+              key={name}
+              label={name}
+              selected={recipient === name}
+              onSelect={() => setRecipient(name)}
+              selectedColor={name === 'For myself' ? undefined : '#14532D'}
+            />
+          ))}
+        </Row>
       </GallerySection>
       <GallerySection title="Text fields">
         <TextField
