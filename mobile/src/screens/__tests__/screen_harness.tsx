@@ -110,7 +110,13 @@ export function renderScreen(harness: Harness, path: string, screen: ComponentTy
     { ...otherRoutes, [path.slice(1)]: screen },
     { initialUrl: path, wrapper },
   );
-  // The router's test renderer turns fake timers on; the fake server's replies need real ones.
-  jest.useRealTimers();
+  // The router's test renderer turns fake timers on. Animations and snack timers stay fake (and
+  // end with the test); the fake server's replies settle on the real immediate queue.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   return view;
+}
+
+/** How many screens the router's stack holds (the root navigator wraps the stack). */
+export function stackDepth(view: ReturnType<typeof renderScreen>): number {
+  return view.getRouterState()?.routes[0]?.state?.routes.length ?? 0;
 }

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { settle } from '../../../state/__tests__/fake_transport';
 import { loadIconFontBeforeAll } from '../../../widgets/__tests__/icon_font';
-import { makeServices, renderScreen, type Harness } from '../../__tests__/screen_harness';
+import {
+  makeServices,
+  renderScreen,
+  stackDepth,
+  type Harness,
+} from '../../__tests__/screen_harness';
 import {
   loginPassphraseTexts,
   registerPassphraseTexts,
@@ -167,7 +172,7 @@ describe('moving around the welcome area', () => {
     const view = renderScreen(await makeServices(), path, Screen);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(view.getPathname()).toBe(target);
-    expect(view.getRouterState()?.routes).toHaveLength(1);
+    expect(stackDepth(view)).toBe(1);
   });
 
   it('the register screen shows its notes under the fields', async () => {
