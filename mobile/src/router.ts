@@ -1,4 +1,8 @@
-import { AuthStatus } from './state/auth_state';
+import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { AuthStatus, type AuthState } from './state/auth_state';
+import { useChangeNotifier } from './state/change_notifier';
 
 /** The app's fifteen screen paths, in route-table order. */
 export const routePaths = [
@@ -47,4 +51,24 @@ export function redirectFor(
       if (!hasCharacter) return path === characterCreation ? null : characterCreation;
       return isInWelcomeArea(path) || path === characterCreation ? '/home' : null;
   }
+}
+
+/**
+ * Keeps the shown screen in the area the session allows, checked again on every notification
+ * of the session store. Leaving for another area drops the whole stack first, so nothing is
+ * left beneath the target to go back to.
+ */
+export function useSessionRedirect(authState: AuthState): void {
+  const auth = useChangeNotifier(authState);
+  const path = usePathname();
+  const router = useRouter();
+  const navigationReady = useRootNavigationState()?.key !== undefined;
+  // The development tools under /dev are looked at without signing in.
+  const devTool = __DEV__ && path.startsWith('/dev/');
+  const target = devTool ? null : redirectFor(path, auth.status, auth.hasCharacter);
+  useEffect(() => {
+    if (!navigationReady || target === null) return;
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
+  }, [navigationReady, target, path, auth.version, router]);
 }

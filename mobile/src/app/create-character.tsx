@@ -1,0 +1,3 @@
+import { CharacterCreationScreen } from '../screens/character/character_creation_screen';
+
+export default CharacterCreationScreen;

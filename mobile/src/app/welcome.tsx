@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '../screens/auth/welcome_screen';
+
+export default WelcomeScreen;
