@@ -55,6 +55,7 @@ export function RuneProgressBar({
   const share = targetShare(value);
   const counted = current ?? 0;
   useEffect(() => {
+    // SVG geometry and the counted text cannot run on the native driver.
     const tween = { duration: runeBarAnimationMs, easing: easeOutCubic, useNativeDriver: false };
     Animated.parallel([
       Animated.timing(fill, { ...tween, toValue: share }),

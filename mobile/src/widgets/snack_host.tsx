@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/theme_context';
 import { canUseNativeDriver, useAnimatedValue } from './animation';
@@ -43,7 +44,7 @@ export function useSnack(): SnackApi {
 
 let nextSnackId = 1;
 
-/** Shows floating snack messages above its children, one at a time. */
+/** Shows floating snack messages above its children, one at a time, clear of the navigation bar. */
 export function SnackHost({
   children,
   bottomOffset = 86,
@@ -53,6 +54,10 @@ export function SnackHost({
 }) {
   const [queue, setQueue] = useState<readonly Snack[]>([]);
   const hideCurrent = useCallback(() => setQueue((q) => q.slice(1)), []);
+  // A message that ends on its own removes itself by id, so a tap in the same moment cannot
+  // also take the next one away.
+  const dismiss = useCallback((id: number) => setQueue((q) => q.filter((s) => s.id !== id)), []);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const api = useMemo<SnackApi>(
     () => ({
       show: (text, options) =>
@@ -72,8 +77,8 @@ export function SnackHost({
         <SnackMessage
           key={current.id}
           snack={current}
-          bottomOffset={bottomOffset}
-          onDone={hideCurrent}
+          bottomOffset={bottomOffset + bottomInset}
+          onDone={dismiss}
         />
       )}
     </SnackContext.Provider>
@@ -87,7 +92,7 @@ function SnackMessage({
 }: {
   snack: Snack;
   bottomOffset: number;
-  onDone: () => void;
+  onDone: (id: number) => void;
 }) {
   const { snack: role } = useTheme();
   const shown = useAnimatedValue(0);
@@ -97,15 +102,15 @@ function SnackMessage({
       duration: 180,
       useNativeDriver: canUseNativeDriver,
     }).start();
-    const timer = setTimeout(onDone, snack.durationMs);
+    const timer = setTimeout(() => onDone(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
-  }, [shown, snack.durationMs, onDone]);
+  }, [shown, snack.id, snack.durationMs, onDone]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: bottomOffset }]}>
       <Animated.View style={{ opacity: shown, transform: [{ translateY }] }}>
         <Pressable
-          onPress={onDone}
+          onPress={() => onDone(snack.id)}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={[styles.snack, { backgroundColor: role.background, borderRadius: role.radius }]}
