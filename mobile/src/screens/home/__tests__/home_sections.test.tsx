@@ -9,7 +9,7 @@ import { GreetingCard, greetingFor } from '../greeting_card';
 import { boonCalloutTitle } from '../home_callouts';
 import { shouldAskAboutNotifications } from '../notification_question';
 import { objectiveRows } from '../objectives_section';
-import { roadsAhead } from '../roads_ahead_section';
+import { roadsAhead, type SocialStanding } from '../roads_ahead_section';
 import { TodaysStepsCard } from '../todays_steps_card';
 import { character, dailyJson } from './home_fixtures';
 
@@ -164,7 +164,7 @@ describe('the objectives on the road', () => {
 });
 
 describe('the roads ahead', () => {
-  const none = { friends: [], inParty: false, noGuild: false };
+  const none: SocialStanding = { friends: [], inParty: false, noGuild: false };
   const entries = (unlocks: Record<string, boolean>, social = none) =>
     roadsAhead(Unlocks.fromJson(unlocks), social).map(
       ({ kind, feature }) => `${feature.key}:${kind}`,
