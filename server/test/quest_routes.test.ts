@@ -161,7 +161,9 @@ describe.each(BACKENDS)('act finales and boons on %s', (backend) => {
     );
     expect(titles[0].rewards.title).toBe(STORY_ACTS[0].finaleTitle);
     expect(titles[0].questId).toBe(actOneBeats[actOneBeats.length - 1].beat.beatId);
-    expect(titles[0].rewards.items.length).toBe(DEFAULT_TUNING.actFinaleRewards.items);
+    expect(titles[0].rewards.items.length).toBe(
+      DEFAULT_TUNING.actFinaleRewards.items + DEFAULT_TUNING.chapterRewards.items,
+    );
     expect(titles[0].rewards.items[0]).toMatchObject({
       id: expect.any(Number),
       equippedSlot: null,

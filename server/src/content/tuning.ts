@@ -53,7 +53,25 @@ export interface Tuning {
     Record<UpgradeRarity, { readonly gold: number; readonly threads: number }>
   >;
   readonly cheerGold: number;
+  /** Cheers a day, over all friends together, that earn gold. */
   readonly cheerDailyLimit: number;
+  /** Cheers a day to one friend that earn gold. */
+  readonly cheerGoldPerFriendPerDay: number;
+  /** Cheers a day to one friend at all; more are refused. */
+  readonly cheerMaxPerFriendPerDay: number;
+  readonly maxFriends: number;
+  /** Shortest name query, and most results, of the user and guild searches. */
+  readonly searchMinLength: number;
+  readonly searchMaxResults: number;
+  /** What every member earns for a completed fellowship quest, per day of its length. */
+  readonly partyQuestRewardsPerDay: RewardBundle;
+  /** Progress, in percent of the target, at which a quest that runs out of time gets one more day. */
+  readonly partyExtendAtPct: number;
+  readonly guildMaxMembers: number;
+  /** What each member who walked that week earns when the banner reaches half and all of its target. */
+  readonly guildTierRewards: { readonly half: RewardBundle; readonly full: RewardBundle };
+  /** Rows on the global board. */
+  readonly leaderboardSize: number;
   /** Day total that counts the day as walked for the hearthflame streak. */
   readonly streakDaySteps: number;
   readonly restTokenEveryDays: number;
@@ -89,7 +107,7 @@ export const DEFAULT_TUNING: Tuning = {
   ventureRewards: { grand: bundle(800, 250, 5, 50, 1), modest: bundle(300, 100, 2, 20) },
   storyBeatTargetScale: 1,
   storyBeatRewards: bundle(100, 25, 0, 5),
-  chapterRewards: bundle(200, 60, 2, 10),
+  chapterRewards: bundle(1500, 300, 3, 15, 1),
   actFinaleRewards: bundle(500, 150, 5, 30, 1),
   unlockLevels: { friends: 2, parties: 4, guilds: 6, leaderboards: 8 },
   boonLevels: [3, 5, 7, 9, 12, 15, 18, 21, 25, 30],
@@ -106,6 +124,16 @@ export const DEFAULT_TUNING: Tuning = {
   },
   cheerGold: 5,
   cheerDailyLimit: 10,
+  cheerGoldPerFriendPerDay: 1,
+  cheerMaxPerFriendPerDay: 3,
+  maxFriends: 100,
+  searchMinLength: 2,
+  searchMaxResults: 20,
+  partyQuestRewardsPerDay: bundle(100, 30, 1, 6),
+  partyExtendAtPct: 75,
+  guildMaxMembers: 30,
+  guildTierRewards: { half: bundle(150, 50, 1, 10), full: bundle(300, 100, 3, 25, 1) },
+  leaderboardSize: 50,
   streakDaySteps: 2000,
   restTokenEveryDays: 7,
   restTokenCapacity: 2,

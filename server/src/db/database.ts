@@ -61,6 +61,26 @@ export class Database {
   }
 }
 
+/**
+ * better-sqlite3 with its prepared statements kept by SQL text: the game runs the same few
+ * dozen statements over and over, and preparing one costs more than running it.
+ */
+function withStatementCache(sqlite: BetterSqlite3.Database) {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return {
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (statements.size > 500) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    close: () => sqlite.close(),
+  };
+}
+
 function openSqlite(path: string): Database {
   const file = resolve(path);
   mkdirSync(dirname(file), { recursive: true });
@@ -69,10 +89,8 @@ function openSqlite(path: string): Database {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  return new Database(
-    new Kysely({ dialect: new ImmediateSqliteDialect({ database: sqlite }) }),
-    'sqlite',
-  );
+  const dialect = new ImmediateSqliteDialect({ database: withStatementCache(sqlite) as never });
+  return new Database(new Kysely({ dialect }), 'sqlite');
 }
 
 function openPostgres(url: string): Database {

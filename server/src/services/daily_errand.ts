@@ -19,11 +19,12 @@ export async function ensureDailyQuest(
   db: Executor,
   userId: number,
   date: string,
-  dailyGoal: number,
   tuning: Tuning,
+  dailyGoal: () => Promise<number | undefined>,
 ): Promise<DailyQuestRecord> {
   const existing = await findDailyQuest(db, userId, date);
   if (existing) return existing;
+  const goal = (await dailyGoal()) ?? 7000;
   const choices = errandChoices(`${userId}:${date}`, 0, [], tuning);
   const template = errandTemplate(choices[0]);
   await insertDailyQuest(db, {
@@ -31,7 +32,7 @@ export async function ensureDailyQuest(
     date,
     templateId: choices[0],
     choices,
-    targetSteps: template ? errandTarget(template, dailyGoal, tuning) : tuning.errandMinSteps,
+    targetSteps: template ? errandTarget(template, goal, tuning) : tuning.errandMinSteps,
     progressSteps: 0,
     accepted: false,
     completedAt: null,

@@ -35,7 +35,7 @@ export class QuestsService {
     if (!character) throw refuse(NO_CHARACTER);
     const dailyGoal = (await findUserById(tx, userId))?.dailyGoal ?? 7000;
     const date = await playerDate(tx, userId, clock.now());
-    const quest = await ensureDailyQuest(tx, userId, date, dailyGoal, tuning);
+    const quest = await ensureDailyQuest(tx, userId, date, tuning, async () => dailyGoal);
     const freeRerolls = tuning.freeRerollsPerDay + (await loadModifiers(tx, character)).freeRerolls;
     return { character, dailyGoal, freeRerolls, quest };
   }

@@ -19,6 +19,7 @@ import { findStepDay, raiseStepDay } from '../repositories/step_days_repository'
 import { findStoryPosition, saveStory } from '../repositories/story_repository';
 import { findUserById } from '../repositories/users_repository';
 import { saveVenture } from '../repositories/ventures_repository';
+import { isLive } from '../rules/buffs';
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
 import { errandTemplate } from '../rules/errands';
 import { hearthflameOf, applyUpload, type UploadOutcome } from '../rules/upload';
@@ -132,12 +133,18 @@ export class StepsService {
   ) {
     const { tuning } = this.context;
     const { userId, date } = upload;
-    const user = await findUserById(tx, userId);
-    const errand = await ensureDailyQuest(tx, userId, date, user?.dailyGoal ?? 7000, tuning);
+    const errand = await ensureDailyQuest(
+      tx,
+      userId,
+      date,
+      tuning,
+      async () => (await findUserById(tx, userId))?.dailyGoal,
+    );
     const week = weekStart(date);
     const ventures = await ensureVentures(tx, userId, week, tuning);
-    await deleteExpiredBuffs(tx, userId, now.toISOString());
-    const buffs = await listBuffs(tx, userId);
+    const allBuffs = await listBuffs(tx, userId);
+    const buffs = allBuffs.filter((buff) => isLive(buff, now));
+    if (buffs.length < allBuffs.length) await deleteExpiredBuffs(tx, userId, now.toISOString());
     const outcome = applyUpload({
       userId,
       date,
@@ -179,7 +186,7 @@ export class StepsService {
       lastCountedAt: stamp,
       lastCountedDate: player.lastCountedDate,
     });
-    if (outcome.errand) {
+    if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
       await saveDailyQuest(tx, {
         ...errand,
         progressSteps: outcome.errand.progressSteps,
@@ -188,6 +195,7 @@ export class StepsService {
     }
     for (const kind of ['grand', 'modest'] as const) {
       const progress = outcome.ventures[kind];
+      if (progress.progressSteps === ventures[kind].progressSteps) continue;
       await saveVenture(tx, userId, {
         ...ventures[kind],
         progressSteps: progress.progressSteps,

@@ -1,0 +1,231 @@
+// Step uploads against GET /health on one real server process, 64 clients at a time,
+// on SQLite and (when a URL is given) on PostgreSQL.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { Pool } from 'undici';
+import pg from 'pg';
+import { openDatabase } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrations';
+import { hashToken } from '../src/services/tokens';
+
+const CLIENTS = 64;
+const PLAYERS = 2000;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const PORT = 18400 + Math.floor(Math.random() * 500);
+
+interface Figures {
+  perSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function seed(url: string): Promise<string[]> {
+  const database = openDatabase(url);
+  await migrateToLatest(database);
+  const now = new Date().toISOString();
+  const tokens: string[] = [];
+  for (let start = 0; start < PLAYERS; start += 200) {
+    await database.transaction(async (tx) => {
+      for (let index = start; index < Math.min(PLAYERS, start + 200); index += 1) {
+        const user = await tx
+          .insertInto('users')
+          .values({
+            email: `bench${index}@example.com`,
+            password_hash: 'scrypt$seeded',
+            friend_code: `BENCH-${index}`,
+            daily_goal: 7000,
+            global_leaderboard_opt_in: 0,
+            notifications_evening_hearth: 1,
+            notifications_earned_moments: 1,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const token = randomBytes(32).toString('base64url');
+        tokens.push(token);
+        await tx
+          .insertInto('sessions')
+          .values({
+            token_hash: hashToken(token),
+            user_id: user.id,
+            created_at: now,
+            revoked_at: null,
+          })
+          .execute();
+        await tx
+          .insertInto('characters')
+          .values({
+            user_id: user.id,
+            name: `Walker ${index}`,
+            class_id: 'cls_wayfarer',
+            level: 1,
+            xp: 0,
+            gold: 0,
+            threads: 0,
+            embers: 0,
+            quest_points: 0,
+            respec_count: 0,
+            streak_run: 0,
+            rest_tokens: 0,
+            last_streak_date: null,
+            boons_chosen: 0,
+            last_sync_at: null,
+            last_counted_at: null,
+            last_counted_date: null,
+            created_at: now,
+          })
+          .execute();
+      }
+    });
+  }
+  await database.destroy();
+  return tokens;
+}
+
+function startServer(url: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: {
+      ...process.env,
+      DATABASE_URL: url,
+      PORT: String(PORT),
+      LOG_LEVEL: 'warn',
+      STEP_RATE_PER_MINUTE: '0',
+      SYNC_MIN_INTERVAL_S: '0',
+      GAME_TUNING_FILE: '',
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const deadline = Date.now() + 20000;
+    const poll = async () => {
+      try {
+        const reply = await fetch(`http://127.0.0.1:${PORT}/api/health`);
+        if (reply.ok) return resolve(child);
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline) return reject(new Error('server did not start'));
+      setTimeout(poll, 200);
+    };
+    void poll();
+  });
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+async function drive(request: (client: number) => Promise<number>): Promise<Figures> {
+  const latencies: number[] = [];
+  let errors = 0;
+  const end = Date.now() + SECONDS * 1000;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      while (Date.now() < end) {
+        const begin = performance.now();
+        const status = await request(client);
+        latencies.push(performance.now() - begin);
+        if (status !== 200) errors += 1;
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  return {
+    perSecond: latencies.length / elapsed,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    errors,
+  };
+}
+
+async function benchOne(label: string, url: string): Promise<void> {
+  const tokens = await seed(url);
+  const server = await startServer(url);
+  const pool = new Pool(`http://127.0.0.1:${PORT}`, { connections: CLIENTS, pipelining: 1 });
+  const totals = new Array<number>(tokens.length).fill(0);
+  const date = new Date().toISOString().slice(0, 10);
+  let next = 0;
+  try {
+    const uploads = await drive(async () => {
+      const player = next++ % tokens.length;
+      totals[player] += 40 + Math.floor(Math.random() * 120);
+      const reply = await pool.request({
+        method: 'POST',
+        path: '/api/steps/sync',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${tokens[player]}`,
+          'x-device-id': 'bench',
+        },
+        body: JSON.stringify({ date, steps: totals[player] }),
+      });
+      await reply.body.dump();
+      return reply.statusCode;
+    });
+    const health = await drive(async () => {
+      const reply = await pool.request({ method: 'GET', path: '/api/health' });
+      await reply.body.dump();
+      return reply.statusCode;
+    });
+    const row = (name: string, f: Figures) =>
+      `${label.padEnd(10)} ${name.padEnd(12)} ${f.perSecond.toFixed(0).padStart(8)}/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms  errors ${f.errors}`;
+    console.log(row('steps/sync', uploads));
+    console.log(row('health', health));
+    console.log(
+      `${label.padEnd(10)} ratio        ${(uploads.perSecond / health.perSecond).toFixed(2)} (uploads per health request; aim 0.25 or more)`,
+    );
+  } finally {
+    await pool.close();
+    server.kill('SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
+  }
+}
+
+async function freshPostgres(base: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `hp_bench_${randomBytes(4).toString('hex')}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    await client.query(text);
+    await client.end();
+  };
+  await admin(`create database ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
+}
+
+async function main(): Promise<void> {
+  console.log(`${PLAYERS} players, ${CLIENTS} concurrent clients, ${SECONDS} s per figure`);
+  const dir = mkdtempSync(join(tmpdir(), 'hp-bench-'));
+  try {
+    await benchOne('sqlite', `sqlite:${join(dir, 'bench.sqlite')}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const base = process.env.BENCH_DATABASE_URL ?? process.env.DATABASE_URL_TEST;
+  if (!base) {
+    console.log(
+      'postgres   skipped (set BENCH_DATABASE_URL or DATABASE_URL_TEST to a PostgreSQL URL)',
+    );
+    return;
+  }
+  const postgres = await freshPostgres(base);
+  try {
+    await benchOne('postgres', postgres.url);
+  } finally {
+    await postgres.drop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
