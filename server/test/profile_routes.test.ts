@@ -161,13 +161,19 @@ describe('catalogue, health, version and unknown routes', () => {
     ).toBe(true);
   });
 
-  it('says the database answers', async () => {
+  it('says whether the database answers, and hides what went wrong inside', async () => {
     t = await startTestApp('sqlite');
+    const { token } = await t.player();
     expect(await t.call('GET', '/health')).toEqual({ status: 200, body: { ok: true } });
     await t.database.destroy();
     const down = await t.call('GET', '/health');
     expect(down.status).toBe(503);
     expect(down.body.ok).toBe(false);
+    const broken = await t.call('GET', '/me', { token });
+    expect(broken.status).toBe(500);
+    expect(Object.keys(broken.body)).toEqual(['error']);
+    expect(broken.body.error).toContain('Something stirred in the mist');
+    expect(broken.body.error).not.toMatch(/sqlite|select|database|stack/i);
   });
 
   it.each([
