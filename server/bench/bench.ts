@@ -120,16 +120,16 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-async function drive(request: (client: number) => Promise<number>): Promise<Figures> {
+async function drive(request: () => Promise<number>): Promise<Figures> {
   const latencies: number[] = [];
   let errors = 0;
   const end = Date.now() + SECONDS * 1000;
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, client) => {
+    Array.from({ length: CLIENTS }, async () => {
       while (Date.now() < end) {
         const begin = performance.now();
-        const status = await request(client);
+        const status = await request();
         latencies.push(performance.now() - begin);
         if (status !== 200) errors += 1;
       }
@@ -152,23 +152,29 @@ async function benchOne(label: string, url: string): Promise<void> {
   const totals = new Array<number>(tokens.length).fill(0);
   const date = new Date().toISOString().slice(0, 10);
   let next = 0;
-  try {
-    const uploads = await drive(async () => {
-      const player = next++ % tokens.length;
-      totals[player] += 40 + Math.floor(Math.random() * 120);
-      const reply = await pool.request({
-        method: 'POST',
-        path: '/api/steps/sync',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${tokens[player]}`,
-          'x-device-id': 'bench',
-        },
-        body: JSON.stringify({ date, steps: totals[player] }),
-      });
-      await reply.body.dump();
-      return reply.statusCode;
+  const upload = async (player: number) => {
+    totals[player] += 40 + Math.floor(Math.random() * 120);
+    const reply = await pool.request({
+      method: 'POST',
+      path: '/api/steps/sync',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${tokens[player]}`,
+        'x-device-id': 'bench',
+      },
+      body: JSON.stringify({ date, steps: totals[player] }),
     });
+    await reply.body.dump();
+    return reply.statusCode;
+  };
+  try {
+    // Every player has walked a little today already, as in the middle of a real day.
+    for (let start = 0; start < tokens.length; start += CLIENTS) {
+      await Promise.all(
+        tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
+      );
+    }
+    const uploads = await drive(async () => upload(next++ % tokens.length));
     const health = await drive(async () => {
       const reply = await pool.request({ method: 'GET', path: '/api/health' });
       await reply.body.dump();
