@@ -75,7 +75,10 @@ export function EmberNavBar({ current }: { current: string }) {
           item={item}
           active={isNavItemActive(item.path, current)}
           onPress={() => {
-            if (item.path !== current) router.replace(item.path);
+            if (item.path === current) return;
+            // Going to a tab replaces the whole stack, not only the top screen.
+            if (router.canDismiss()) router.dismissAll();
+            router.replace(item.path);
           }}
         />
       ))}

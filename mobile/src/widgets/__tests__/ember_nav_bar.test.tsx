@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { usePathname } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 
 import { EmberNavBar, isNavItemActive, navItems } from '../ember_nav_bar';
@@ -34,6 +34,7 @@ function selectedLabels(): string[] {
 
 describe('EmberNavBar', () => {
   const routes = {
+    _layout: () => <Stack />,
     home: TabScreen,
     quests: TabScreen,
     character: TabScreen,
@@ -68,6 +69,16 @@ describe('EmberNavBar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Friends' }));
     expect(app.getPathname()).toBe('/friends');
     expect(selectedLabels()).toEqual(['Friends']);
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it('leaves no screen beneath the tab it goes to', () => {
+    const app = renderRouter(routes, { initialUrl: '/home' });
+    testRouter.push('/quests');
+    testRouter.push('/character');
+    expect(testRouter.canGoBack()).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: 'Friends' }));
+    expect(app.getPathname()).toBe('/friends');
     expect(testRouter.canGoBack()).toBe(false);
   });
 
