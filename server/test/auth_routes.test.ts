@@ -48,6 +48,11 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     ],
     ['a missing passphrase', { email: 'a@example.com' }, 400],
     ['a passphrase that is a number', { email: 'a@example.com', password: 12345678 }, 400],
+    [
+      'a control character in the email',
+      { email: 'a\u0000b@example.com', password: 'lantern-light' },
+      400,
+    ],
   ])('refuses registration with %s', async (_case, body, status) => {
     const reply = await t.call('POST', '/auth/register', { body });
     expect(reply.status).toBe(status);
@@ -61,6 +66,13 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     });
     expect(again.status).toBe(409);
     expect(again.body.error).toContain('Wayfarer');
+  });
+
+  it('refuses a login with an email no raven could carry', async () => {
+    const reply = await t.call('POST', '/auth/login', {
+      body: { email: 'x\u0000@example.com', password: 'lantern-light' },
+    });
+    expect(reply.status).toBe(401);
   });
 
   it('refuses a wrong passphrase and an unknown email alike', async () => {

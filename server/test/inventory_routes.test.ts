@@ -155,8 +155,9 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
     expect(reply.status).toBe(404);
   });
 
-  it('refuses an item id that is not a number', async () => {
-    const reply = await t.call('POST', '/inventory/abc/equip', { token, body: {} });
+  it.each(['abc', '-1', '9999999999999'])('refuses the item id %s', async (id) => {
+    const reply = await t.call('POST', `/inventory/${id}/equip`, { token, body: {} });
     expect(reply.status).toBe(400);
+    expect(reply.body.error).toContain('Wayfarer');
   });
 });

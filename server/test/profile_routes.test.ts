@@ -64,6 +64,7 @@ describe.each(BACKENDS)('profile, character and settings on %s', (backend) => {
     ['a name of 21 letters', { name: 'A'.repeat(21), classId: 'cls_wayfarer' }],
     ['an unknown class', { name: 'Bram', classId: 'cls_pirate' }],
     ['no class', { name: 'Bram' }],
+    ['a control character in the name', { name: 'Br\u0000am', classId: 'cls_wayfarer' }],
   ])('refuses a character with %s', async (_case, body) => {
     const { token } = await t.register();
     const reply = await t.call('POST', '/character', { token, body });

@@ -4,5 +4,5 @@ export const emptyBody = { type: 'object', additionalProperties: false, properti
 export const itemIdParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+  properties: { id: { type: 'string', pattern: '^[0-9]{1,9}$' } },
 } as const;

@@ -24,8 +24,16 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+// eslint-disable-next-line no-control-regex
+const EMAIL = /^[^\s@\u0000-\u001f]+@[^\s@\u0000-\u001f]+\.[^\s@\u0000-\u001f]+$/;
+const WRONG_CREDENTIALS = 'That email and passphrase do not open this gate, Wayfarer.';
+
+function isEmail(email: string): boolean {
+  return EMAIL.test(email) && email.length <= 254;
+}
+
 function checkCredentials(email: string, password: string): void {
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 254) {
+  if (!isEmail(email)) {
     throw refuse('That email does not look like one a raven could deliver to, Wayfarer.');
   }
   if (password.length < 8) throw refuse('Your passphrase needs at least 8 characters, Wayfarer.');
@@ -111,6 +119,7 @@ export class AccountsService {
 
   async login(rawEmail: string, password: string, address: string): Promise<AuthReply> {
     const email = normalizeEmail(rawEmail);
+    if (!isEmail(email)) throw new GameError(401, WRONG_CREDENTIALS);
     const keys = [`login-ip:${address}`, `login-email:${email}`];
     if (await this.isThrottled(keys)) throw new GameError(429, TOO_MANY);
     const db = this.context.database.kysely;
@@ -118,7 +127,7 @@ export class AccountsService {
     const valid = await verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
     if (!user || !valid) {
       await this.recordHits(keys);
-      throw new GameError(401, 'That email and passphrase do not open this gate, Wayfarer.');
+      throw new GameError(401, WRONG_CREDENTIALS);
     }
     await clearHits(db, `login-email:${email}`);
     const character = await findCharacter(db, user.id);

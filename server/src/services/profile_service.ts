@@ -68,7 +68,8 @@ export class ProfileService {
 
   async createCharacter(userId: number, rawName: string, classId: string) {
     const name = rawName.trim().replace(/\s+/g, ' ');
-    if (name.length < 2 || name.length > 20) {
+    // eslint-disable-next-line no-control-regex
+    if (name.length < 2 || name.length > 20 || /[\u0000-\u001f\u007f]/.test(name)) {
       throw refuse('A name of 2 to 20 letters suits a hero best, Wayfarer.');
     }
     if (!classById(classId))

@@ -74,10 +74,15 @@ function postgresForThisFile(): Promise<string> {
 afterAll(async () => {
   if (!fileDatabase) return;
   const name = await fileDatabase;
-  await adminQuery(
-    process.env.DATABASE_URL_TEST as string,
-    `drop database if exists ${name} with (force)`,
-  );
+  const base = process.env.DATABASE_URL_TEST as string;
+  try {
+    await adminQuery(base, `drop database if exists ${name} with (force)`);
+  } catch {
+    // A role without pg_signal_backend cannot end the server's own workers; a plain drop
+    // a moment later usually can.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await adminQuery(base, `drop database if exists ${name}`);
+  }
 });
 
 export async function createTestDatabase(backend: Backend): Promise<TestDatabase> {
