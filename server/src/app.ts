@@ -10,8 +10,12 @@ import type { Database } from './db/database';
 import type { AppRelease } from './release_file';
 import { accountRoutes } from './routes/account_routes';
 import { installErrorHandling, NOT_FOUND } from './routes/errors';
+import { friendsRoutes } from './routes/friends_routes';
+import { guildRoutes } from './routes/guild_routes';
 import { inventoryRoutes } from './routes/inventory_routes';
+import { leaderboardRoutes } from './routes/leaderboard_routes';
 import { metaRoutes } from './routes/meta_routes';
+import { partyRoutes } from './routes/party_routes';
 import { questRoutes } from './routes/quest_routes';
 import { stepsRoutes } from './routes/steps_routes';
 import { storyRoutes } from './routes/story_routes';
@@ -26,13 +30,24 @@ export interface AppDeps {
   readonly logger?: FastifyServerOptions['logger'];
 }
 
+/** Trusts the nearest `hops` proxies in X-Forwarded-For. */
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({
+  const options: FastifyServerOptions = {
     logger: deps.logger ?? false,
     bodyLimit: 64 * 1024,
+    // Behind a load balancer the player's address (for the login throttle) is in X-Forwarded-For.
+    trustProxy:
+      typeof deps.config.trustProxy === 'number'
+        ? trustHops(deps.config.trustProxy)
+        : deps.config.trustProxy,
     // Bodies are checked as sent: a "12" is not a number of steps.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-  });
+  };
+  const app = Fastify(options);
   // The app sends "Content-Type: application/json" on every request, bodiless ones too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
@@ -61,6 +76,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(questRoutes, { services });
       await api.register(storyRoutes, { services });
       await api.register(inventoryRoutes, { services });
+      await api.register(friendsRoutes, { services });
+      await api.register(partyRoutes, { services });
+      await api.register(guildRoutes, { services });
+      await api.register(leaderboardRoutes, { services });
     },
     { prefix: '/api' },
   );

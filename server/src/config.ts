@@ -15,6 +15,8 @@ export interface Config {
   readonly loginMaxAttempts: number;
   readonly loginWindowS: number;
   readonly logLevel: string;
+  /** Fastify's trustProxy: false, true, a hop count, or trusted proxy addresses. */
+  readonly trustProxy: boolean | number | string;
 }
 
 export class ConfigError extends Error {}
@@ -47,6 +49,14 @@ function databaseUrl(env: Env): string {
   throw new ConfigError('DATABASE_URL must be "sqlite:PATH" or a "postgres://" URL');
 }
 
+function trustProxy(env: Env): boolean | number | string {
+  const raw = env.TRUST_PROXY?.trim();
+  if (!raw || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadConfig(env: Env = process.env): Config {
@@ -66,5 +76,6 @@ export function loadConfig(env: Env = process.env): Config {
     loginMaxAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 10, 1, 100_000),
     loginWindowS: integer(env, 'LOGIN_WINDOW_S', 900, 1, 86_400),
     logLevel,
+    trustProxy: trustProxy(env),
   });
 }

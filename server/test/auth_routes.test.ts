@@ -109,6 +109,24 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     expect(later.status).toBe(200);
   });
 
+  it('throttles by the forwarded address when told to trust the proxy', async () => {
+    const proxied = await startTestApp(backend, { config: { trustProxy: true } });
+    try {
+      const attempt = (forwarded: string) =>
+        proxied.call('POST', '/auth/login', {
+          body: { email: `${forwarded}@example.com`, password: 'not-the-one' },
+          headers: { 'x-forwarded-for': forwarded },
+          ip: '10.0.0.1',
+        });
+      for (let index = 0; index < 5; index += 1)
+        expect((await attempt('203.0.113.7')).status).toBe(401);
+      expect((await attempt('203.0.113.7')).status).toBe(429);
+      expect((await attempt('198.51.100.2')).status).toBe(401);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('throttles registrations from one address', async () => {
     for (let index = 0; index < 5; index += 1) {
       const reply = await t.call('POST', '/auth/register', {

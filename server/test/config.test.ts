@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       syncMinIntervalS: 30,
       loginMaxAttempts: 10,
       loginWindowS: 900,
+      trustProxy: false,
     });
   });
 
@@ -29,6 +30,14 @@ describe('settings from the environment', () => {
       stepRatePerMinute: 0,
       syncMinIntervalS: 0,
     });
+  });
+
+  it.each([
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1,10.0.0.2', '10.0.0.1,10.0.0.2'],
+  ])('reads TRUST_PROXY %s', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it.each([
