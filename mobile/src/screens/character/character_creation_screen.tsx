@@ -90,6 +90,8 @@ export function CharacterCreationScreen() {
     setSubmitting(true);
     try {
       await game.createCharacter(name.trim(), selectedClassId);
+      // Refusals of the refreshes made before the character existed no longer hold.
+      game.clearMessage();
       await authState.markCharacterCreated();
     } catch (failure) {
       await reportApiError(failure);

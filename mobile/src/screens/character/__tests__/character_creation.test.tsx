@@ -176,6 +176,18 @@ describe('the character creation screen', () => {
     await waitFor(() => expect(harness.services.authState.hasCharacter).toBe(true));
   });
 
+  it('drops the refusals heard before the character existed, so the hearth does not show them', async () => {
+    await shown(harness);
+    harness.services.gameState.showMessage(
+      'Your tale has not begun yet, Wayfarer: create your character first.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Wayfarer' }));
+    fireEvent.changeText(nameField(), 'Wrenbrook');
+    fireEvent.press(createButton());
+    await waitFor(() => expect(harness.services.authState.hasCharacter).toBe(true));
+    expect(harness.services.gameState.message).toBeNull();
+  });
+
   it('shows a refusal and keeps the name and the class', async () => {
     harness.transport.on('POST /character', {
       status: 409,
