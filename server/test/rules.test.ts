@@ -19,8 +19,8 @@ describe('levels', () => {
   it.each([
     [0, 1, 0, 500],
     [499, 1, 499, 500],
-    [500, 2, 0, 800],
-    [1350, 3, 50, 1100],
+    [500, 2, 0, 2000],
+    [2550, 3, 50, 3500],
   ])('%s XP stands at level %s with %s of %s', (xp, level, into, next) => {
     expect(levelStanding(xp, tuning)).toEqual({ level, xpIntoLevel: into, xpForNextLevel: next });
   });

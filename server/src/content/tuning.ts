@@ -92,12 +92,21 @@ const bundle = (xp: number, gold: number, threads: number, questPoints: number, 
   ({ xp, gold, threads, questPoints, items }) as const;
 
 export const DEFAULT_TUNING: Tuning = {
-  xpPerLevel: Array.from({ length: 29 }, (_, index) => 500 + 300 * index),
+  // Level 2 comes on the first day's walk; then each level asks more, so that a 7,000-step
+  // walker opens fellowships in the first week, guilds in the second and boards in the third.
+  xpPerLevel: [
+    500,
+    2000,
+    3500,
+    5000,
+    ...Array.from({ length: 25 }, (_, index) => 5500 + 500 * index),
+  ],
   walkXpPerStep: 0.1,
   walkGoldPerStep: 0.01,
   dailyStepCap: 30000,
   dailyStepCeiling: 100000,
-  errandGoalShare: 1,
+  // Half the daily goal: a normal day finishes its errand even counted from the first upload.
+  errandGoalShare: 0.5,
   errandMinSteps: 1000,
   errandChoices: 3,
   errandRewards: bundle(150, 40, 1, 10),

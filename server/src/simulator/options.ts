@@ -1,0 +1,53 @@
+// The simulator's command line: --days N, --seed TEXT, --json, --steps A,B,C.
+import { parseArgs } from 'node:util';
+import { SOLO_COHORTS, soloCohort, type CohortSpec } from './cohorts';
+
+export interface CliOptions {
+  readonly days: number;
+  readonly seed: string;
+  readonly json: boolean;
+  readonly cohorts: readonly CohortSpec[];
+}
+
+export class UsageError extends Error {}
+
+export const USAGE =
+  'usage: npm run simulate -- [--days N] [--seed TEXT] [--json] [--steps 4000,7000,12000]';
+
+function wholeNumber(text: string, name: string, min: number, max: number): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new UsageError(`--${name} must be a whole number from ${min} to ${max} (got "${text}")`);
+  }
+  return value;
+}
+
+export function readOptions(argv: readonly string[]): CliOptions {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: [...argv],
+      options: {
+        days: { type: 'string', default: '42' },
+        seed: { type: 'string', default: 'hollowpeak' },
+        json: { type: 'boolean', default: false },
+        steps: { type: 'string' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+  const cohorts = parsed.steps
+    ? parsed.steps
+        .split(',')
+        .map((text) => soloCohort(wholeNumber(text.trim(), 'steps', 0, 100000)))
+    : SOLO_COHORTS;
+  return {
+    days: wholeNumber(parsed.days, 'days', 1, 366),
+    seed: parsed.seed,
+    json: parsed.json,
+    cohorts,
+  };
+}
