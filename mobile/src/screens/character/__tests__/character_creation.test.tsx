@@ -177,6 +177,7 @@ describe('the character creation screen', () => {
   });
 
   it('drops the refusals heard before the character existed, so the hearth does not show them', async () => {
+    harness.transport.on('GET /me', { body: {} }).on('GET /quests', { body: {} });
     await shown(harness);
     harness.services.gameState.showMessage(
       'Your tale has not begun yet, Wayfarer: create your character first.',
@@ -185,6 +186,7 @@ describe('the character creation screen', () => {
     fireEvent.changeText(nameField(), 'Wrenbrook');
     fireEvent.press(createButton());
     await waitFor(() => expect(harness.services.authState.hasCharacter).toBe(true));
+    await settle();
     expect(harness.services.gameState.message).toBeNull();
   });
 
