@@ -10,8 +10,12 @@ import type { Database } from './db/database';
 import type { AppRelease } from './release_file';
 import { accountRoutes } from './routes/account_routes';
 import { installErrorHandling, NOT_FOUND } from './routes/errors';
+import { friendsRoutes } from './routes/friends_routes';
+import { guildRoutes } from './routes/guild_routes';
 import { inventoryRoutes } from './routes/inventory_routes';
+import { leaderboardRoutes } from './routes/leaderboard_routes';
 import { metaRoutes } from './routes/meta_routes';
+import { partyRoutes } from './routes/party_routes';
 import { questRoutes } from './routes/quest_routes';
 import { stepsRoutes } from './routes/steps_routes';
 import { storyRoutes } from './routes/story_routes';
@@ -72,6 +76,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       await api.register(questRoutes, { services });
       await api.register(storyRoutes, { services });
       await api.register(inventoryRoutes, { services });
+      await api.register(friendsRoutes, { services });
+      await api.register(partyRoutes, { services });
+      await api.register(guildRoutes, { services });
+      await api.register(leaderboardRoutes, { services });
     },
     { prefix: '/api' },
   );

@@ -50,7 +50,7 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
     ['a light purse', () => boots[0].id, null, 400, 'purse is too light'],
     ['a ware never sold', () => notForSale.id, null, 400, 'not for sale'],
     ['an unknown ware', () => 'itm_nothing', null, 404, 'never heard'],
-    ['a gift to a friend', () => boots[0].id, 7, 400, 'roads of friendship'],
+    ['a gift to a Wayfarer who is no friend', () => boots[0].id, 7, 403, 'only to friends'],
   ])(
     'refuses a purchase with %s and keeps the gold',
     async (_case, itemId, recipientUserId, status, text) => {

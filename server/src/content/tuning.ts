@@ -140,7 +140,7 @@ export const DEFAULT_TUNING: Tuning = {
   searchMaxResults: 20,
   partyQuestRewardsPerDay: bundle(100, 30, 1, 6),
   partyExtendAtPct: 75,
-  guildMaxMembers: 30,
+  guildMaxMembers: 50,
   guildTierRewards: { half: bundle(150, 50, 1, 10), full: bundle(300, 100, 3, 25, 1) },
   leaderboardSize: 50,
   streakDaySteps: 2000,

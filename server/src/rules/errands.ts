@@ -1,5 +1,5 @@
 // The day's errand: which are offered, how far each asks to walk, and what a reroll costs.
-import { DAILY_QUEST_TEMPLATES, type ScaledQuestTemplate } from '../content';
+import { DAILY_QUEST_TEMPLATES, type QuestTemplate, type ScaledQuestTemplate } from '../content';
 import type { Tuning } from '../content/tuning';
 import { pickDistinct, seededRng } from './random';
 
@@ -17,7 +17,8 @@ export function errandTarget(
   return Math.max(tuning.errandMinSteps, target);
 }
 
-export function errandFlavor(template: ScaledQuestTemplate, target: number): string {
+/** A quest's story line with its target written in; fellowship and guild quests use it too. */
+export function errandFlavor(template: QuestTemplate, target: number): string {
   return template.flavorTemplate.split('{target}').join(target.toLocaleString('en-US'));
 }
 

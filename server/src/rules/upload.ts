@@ -50,6 +50,8 @@ export interface UploadInput {
   };
   readonly story: StoryPosition;
   readonly tuning: Tuning;
+  /** Fellowship and guild entries of the upload, rewards already granted; settled with the rest. */
+  readonly groupQuests?: readonly QuestEntry[];
 }
 
 export interface QuestEntry {
@@ -235,6 +237,7 @@ export function applyUpload(input: UploadInput): UploadOutcome {
     }
   }
 
+  quests.push(...(input.groupQuests ?? []));
   const { player, levelUps, emberBanked } = settlePlayer(input, walk, quests);
   return {
     player,

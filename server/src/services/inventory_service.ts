@@ -18,6 +18,7 @@ import {
   setRarity,
   type InventoryItemRecord,
 } from '../repositories/inventory_repository';
+import { areFriends } from '../repositories/friends_repository';
 import { isRarity, nextRarity, salvageYield, upcraftCost } from '../rules/items';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
@@ -138,21 +139,20 @@ export class InventoryService {
   }
 
   async buy(userId: number, itemId: string, recipientUserId: number | null) {
-    if (recipientUserId !== null) {
-      throw refuse(
-        'Gifts travel by the roads of friendship, Wayfarer, and those roads are not open yet.',
-      );
-    }
     const kind = itemById(itemId);
     if (!kind) throw new GameError(404, 'The pedlar has never heard of that ware, Wayfarer.');
     if (kind.shopCost === null)
       throw refuse('That treasure is not for sale, Wayfarer: it is found on the road alone.');
     const cost = kind.shopCost;
+    const giftTo = recipientUserId === userId ? null : recipientUserId;
     return this.withCharacter(userId, async (tx, character) => {
+      if (giftTo !== null && !(await areFriends(tx, userId, giftTo))) {
+        throw new GameError(403, 'Gifts travel only to friends, Wayfarer.');
+      }
       if (!(await spend(tx, userId, cost, 0))) {
         throw refuse(`Your purse is too light for ${kind.name}, Wayfarer: it costs ${cost} gold.`);
       }
-      const item = await insertItem(tx, userId, {
+      const item = await insertItem(tx, giftTo ?? userId, {
         itemId: kind.id,
         rarity: kind.baseRarity,
         acquiredAt: this.context.clock.now().toISOString(),

@@ -7,7 +7,9 @@ import {
   insertCharacter,
   updateCharacter,
 } from '../repositories/characters_repository';
+import { countUnreadCheers } from '../repositories/cheers_repository';
 import { findDailyQuest } from '../repositories/daily_quests_repository';
+import { countIncomingRequests } from '../repositories/friends_repository';
 import { findStepDay } from '../repositories/step_days_repository';
 import {
   findUserById,
@@ -56,8 +58,8 @@ export class ProfileService {
         : { friends: false, parties: false, guilds: false, leaderboards: false },
       todaySteps: day?.total ?? 0,
       dailyQuestComplete: errand?.completedAt != null,
-      unreadCheers: 0,
-      pendingFriendRequests: 0,
+      unreadCheers: await countUnreadCheers(this.db, userId),
+      pendingFriendRequests: await countIncomingRequests(this.db, userId),
       pendingBoons: character ? pendingBoons(level, character.boonsChosen, this.context.tuning) : 0,
       welcomeHome: {
         active: rekindling !== undefined,

@@ -12,6 +12,7 @@ import { beatTarget } from '../rules/story';
 import type { ServiceContext } from './context';
 import { dailyQuestView, ensureDailyQuest } from './daily_errand';
 import { refuse } from './game_error';
+import { groupJournal } from './group_quests';
 import { loadModifiers, playerDate } from './player_context';
 import { NO_CHARACTER } from './profile_service';
 import { ensureVentures, ventureView } from './weekly_ventures';
@@ -58,8 +59,7 @@ export class QuestsService {
           modest: ventureView(ventures.modest),
         },
         story: storySummary(await findStoryPosition(tx, userId), this.context),
-        party: { active: false, quest: null },
-        guild: { active: false, quest: null },
+        ...(await groupJournal(tx, this.context, userId)),
       };
     });
   }

@@ -19,6 +19,7 @@ import { findStepDay, raiseStepDay } from '../repositories/step_days_repository'
 import { findStoryPosition, saveStory } from '../repositories/story_repository';
 import { findUserById } from '../repositories/users_repository';
 import { saveVenture } from '../repositories/ventures_repository';
+import { addWeeklyPoints } from '../repositories/weekly_points_repository';
 import { isLive } from '../rules/buffs';
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
 import { errandTemplate } from '../rules/errands';
@@ -26,8 +27,10 @@ import { hearthflameOf, applyUpload, type UploadOutcome } from '../rules/upload'
 import type { ServiceContext } from './context';
 import { ensureDailyQuest } from './daily_errand';
 import { GameError, refuse } from './game_error';
+import { collectGroupRewards, walkGroupQuests } from './group_quests';
 import { loadModifiers } from './player_context';
 import { NO_CHARACTER } from './profile_service';
+import { currentWeek } from './social_access';
 import { buffView, inventoryItemView } from './views';
 import { ensureVentures } from './weekly_ventures';
 
@@ -145,6 +148,14 @@ export class StepsService {
     const allBuffs = await listBuffs(tx, userId);
     const buffs = allBuffs.filter((buff) => isLive(buff, now));
     if (buffs.length < allBuffs.length) await deleteExpiredBuffs(tx, userId, now.toISOString());
+    const modifiers = await loadModifiers(tx, character);
+    const groupProgress = await walkGroupQuests(
+      tx,
+      this.context,
+      userId,
+      countedAfter - countedBefore,
+      modifiers,
+    );
     const outcome = applyUpload({
       userId,
       date,
@@ -152,7 +163,7 @@ export class StepsService {
       countedBefore,
       countedAfter,
       player: character,
-      modifiers: await loadModifiers(tx, character),
+      modifiers,
       buffs,
       errand: {
         templateId: errand.templateId,
@@ -169,6 +180,14 @@ export class StepsService {
       },
       story: await findStoryPosition(tx, userId),
       tuning,
+      groupQuests: await collectGroupRewards(
+        tx,
+        this.context,
+        userId,
+        groupProgress,
+        modifiers,
+        `${userId}:${date}:${countedAfter}`,
+      ),
     });
     const stamp = now.toISOString();
     const { player } = outcome;
@@ -186,6 +205,7 @@ export class StepsService {
       lastCountedAt: stamp,
       lastCountedDate: player.lastCountedDate,
     });
+    await addWeeklyPoints(tx, userId, currentWeek(now), player.questPoints - character.questPoints);
     if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
       await saveDailyQuest(tx, {
         ...errand,

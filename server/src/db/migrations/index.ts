@@ -1,10 +1,12 @@
 import { Migrator, sql, type Migration } from 'kysely';
 import type { Database } from '../database';
 import { initialMigration } from './001_initial';
+import { socialMigration } from './002_social';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
     '001_initial': initialMigration(database.dialect),
+    '002_social': socialMigration(database.dialect),
   };
 }
 

@@ -1,3 +1,17 @@
+import type { CheersSchema } from './cheers';
+import type { FriendRequestsSchema } from './friend_requests';
+import type { FriendshipsSchema } from './friendships';
+import type { GroupRewardsSchema } from './group_rewards';
+import type { GuildContributionsSchema } from './guild_contributions';
+import type { GuildMembersSchema } from './guild_members';
+import type { GuildQuestsSchema } from './guild_quests';
+import type { GuildsSchema } from './guilds';
+import type { PartiesSchema } from './parties';
+import type { PartyContributionsSchema } from './party_contributions';
+import type { PartyInvitesSchema } from './party_invites';
+import type { PartyMembersSchema } from './party_members';
+import type { PartyQuestsSchema } from './party_quests';
+import type { WeeklyPointsSchema } from './weekly_points';
 import type { BoonsTakenSchema } from './boons_taken';
 import type { BuffsSchema } from './buffs';
 import type { CharactersSchema } from './characters';
@@ -22,4 +36,18 @@ export type DatabaseSchema = UsersSchema &
   StoryCompletionsSchema &
   BoonsTakenSchema &
   InventoryItemsSchema &
-  BuffsSchema;
+  BuffsSchema &
+  CheersSchema &
+  FriendRequestsSchema &
+  FriendshipsSchema &
+  GroupRewardsSchema &
+  GuildContributionsSchema &
+  GuildMembersSchema &
+  GuildQuestsSchema &
+  GuildsSchema &
+  PartiesSchema &
+  PartyContributionsSchema &
+  PartyInvitesSchema &
+  PartyMembersSchema &
+  PartyQuestsSchema &
+  WeeklyPointsSchema;

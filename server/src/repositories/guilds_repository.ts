@@ -1,0 +1,149 @@
+// Guilds and their rosters.
+import { sql } from 'kysely';
+import type { Executor } from '../db/database';
+
+export interface GuildRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+  readonly bannerColor: string;
+  readonly createdAt: string;
+}
+
+const guildColumns = [
+  'g.id as id',
+  'g.name as name',
+  'g.description as description',
+  'g.banner_color as bannerColor',
+  'g.created_at as createdAt',
+] as const;
+
+export async function findGuild(
+  db: Executor,
+  guildId: number,
+  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+): Promise<GuildRecord | undefined> {
+  return db
+    .selectFrom('guilds as g')
+    .select(guildColumns)
+    .where('g.id', '=', guildId)
+    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate())
+    .executeTakeFirst();
+}
+
+/** The player's membership: guild id and role. */
+export async function findMembership(db: Executor, userId: number) {
+  return db
+    .selectFrom('guild_members')
+    .select(['guild_id as guildId', 'role', 'joined_at as joinedAt'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export async function nameTaken(db: Executor, nameKey: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('guilds')
+    .select('id')
+    .where('name_key', '=', nameKey)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function insertGuild(
+  db: Executor,
+  guild: {
+    name: string;
+    nameKey: string;
+    description: string;
+    bannerColor: string;
+    createdAt: string;
+  },
+): Promise<number> {
+  const row = await db
+    .insertInto('guilds')
+    .values({
+      name: guild.name,
+      name_key: guild.nameKey,
+      description: guild.description,
+      banner_color: guild.bannerColor,
+      created_at: guild.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function deleteGuild(db: Executor, guildId: number) {
+  await db.deleteFrom('guilds').where('id', '=', guildId).execute();
+}
+
+export async function addGuildMember(
+  db: Executor,
+  guildId: number,
+  userId: number,
+  role: string,
+  at: string,
+) {
+  await db
+    .insertInto('guild_members')
+    .values({ guild_id: guildId, user_id: userId, role, joined_at: at })
+    .execute();
+}
+
+export async function removeGuildMember(db: Executor, userId: number) {
+  await db.deleteFrom('guild_members').where('user_id', '=', userId).execute();
+}
+
+export async function setGuildRole(db: Executor, userId: number, role: string) {
+  await db.updateTable('guild_members').set({ role }).where('user_id', '=', userId).execute();
+}
+
+/** The roster: guildmaster first, then wardens, then members, each by joining order. */
+export async function listGuildMembers(db: Executor, guildId: number) {
+  return db
+    .selectFrom('guild_members as m')
+    .innerJoin('characters as c', 'c.user_id', 'm.user_id')
+    .select([
+      'm.user_id as userId',
+      'c.name as name',
+      'c.class_id as classId',
+      'c.xp as xp',
+      'm.role as role',
+      'm.joined_at as joinedAt',
+    ])
+    .where('m.guild_id', '=', guildId)
+    .orderBy(sql`case m.role when 'guildmaster' then 0 when 'warden' then 1 else 2 end`)
+    .orderBy('m.joined_at')
+    .orderBy('m.user_id')
+    .execute();
+}
+
+export async function countGuildMembers(db: Executor, guildId: number): Promise<number> {
+  const row = await db
+    .selectFrom('guild_members')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('guild_id', '=', guildId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Guilds whose name holds `fragment` (any case), or all of them when it is empty, by name. */
+export async function searchGuilds(db: Executor, fragment: string, limit: number) {
+  const pattern = `%${fragment.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return db
+    .selectFrom('guilds as g')
+    .select((eb) => [
+      ...guildColumns,
+      eb
+        .selectFrom('guild_members as m')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('m.guild_id', '=', 'g.id')
+        .as('memberCount'),
+    ])
+    .$if(fragment !== '', (query) =>
+      query.where(sql<boolean>`g.name_key like ${pattern} escape '\\'`),
+    )
+    .orderBy('g.name_key')
+    .limit(limit)
+    .execute();
+}

@@ -1,0 +1,81 @@
+// The week's quest points per player, indexed so every board reads only what it shows.
+import type { Executor } from '../db/database';
+
+export async function addWeeklyPoints(
+  db: Executor,
+  userId: number,
+  weekStart: string,
+  points: number,
+) {
+  if (points <= 0) return;
+  await db
+    .insertInto('weekly_points')
+    .values({ user_id: userId, week_start: weekStart, points })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'week_start']).doUpdateSet((eb) => ({
+        points: eb('weekly_points.points', '+', points),
+      })),
+    )
+    .execute();
+}
+
+const boardColumns = [
+  'c.user_id as userId',
+  'c.name as name',
+  'c.class_id as classId',
+  'c.xp as xp',
+] as const;
+
+/** Named players with their points of the week (0 when they earned none). */
+export async function pointsOf(db: Executor, userIds: readonly number[], weekStart: string) {
+  if (userIds.length === 0) return [];
+  const rows = await db
+    .selectFrom('characters as c')
+    .leftJoin('weekly_points as w', (join) =>
+      join.onRef('w.user_id', '=', 'c.user_id').on('w.week_start', '=', weekStart),
+    )
+    .select([...boardColumns, 'w.points as points'])
+    .where('c.user_id', 'in', userIds)
+    .execute();
+  return rows.map((row) => ({ ...row, points: row.points ?? 0 }));
+}
+
+/** The week's best opted-in players, best first, ties by user id. */
+export async function topOptedIn(db: Executor, weekStart: string, limit: number) {
+  const rows = await db
+    .selectFrom('weekly_points as w')
+    .innerJoin('users as u', 'u.id', 'w.user_id')
+    .innerJoin('characters as c', 'c.user_id', 'w.user_id')
+    .select([...boardColumns, 'w.points as points'])
+    .where('w.week_start', '=', weekStart)
+    .where('w.points', '>', 0)
+    .where('u.global_leaderboard_opt_in', '=', 1)
+    .orderBy('w.points', 'desc')
+    .orderBy('w.user_id')
+    .limit(limit)
+    .execute();
+  return rows;
+}
+
+/** How many opted-in players scored more than `points` this week. */
+export async function countOptedInAbove(db: Executor, weekStart: string, points: number) {
+  const row = await db
+    .selectFrom('weekly_points as w')
+    .innerJoin('users as u', 'u.id', 'w.user_id')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('w.week_start', '=', weekStart)
+    .where('w.points', '>', points)
+    .where('u.global_leaderboard_opt_in', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export async function weeklyPointsOf(db: Executor, userId: number, weekStart: string) {
+  const row = await db
+    .selectFrom('weekly_points')
+    .select('points')
+    .where('user_id', '=', userId)
+    .where('week_start', '=', weekStart)
+    .executeTakeFirst();
+  return row?.points ?? 0;
+}

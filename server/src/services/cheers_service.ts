@@ -1,0 +1,105 @@
+// Cheers: a catalogue message to a friend, gold for the sender within the daily limits.
+import { CHEER_MESSAGES } from '../content';
+import { updateCharacter } from '../repositories/characters_repository';
+import {
+  cheersSentOn,
+  countUnreadCheers,
+  insertCheer,
+  listCheers,
+  markCheersRead,
+} from '../repositories/cheers_repository';
+import { areFriends, listFriends } from '../repositories/friends_repository';
+import { addDays } from '../rules/dates';
+import { suggestedCheer } from '../rules/cheers';
+import type { ServiceContext } from './context';
+import { GameError, refuse } from './game_error';
+import { playerDate } from './player_context';
+import { socialCharacter, unlockedCharacter } from './social_access';
+
+const INBOX_SIZE = 100;
+const messageText = (id: string) => CHEER_MESSAGES.find((message) => message.id === id)?.text;
+
+export class CheersService {
+  constructor(private readonly context: ServiceContext) {}
+
+  private get db() {
+    return this.context.database.kysely;
+  }
+
+  async send(userId: number, friendId: number, messageId: string) {
+    const { database, tuning, clock } = this.context;
+    if (messageText(messageId) === undefined) {
+      throw refuse('That cheer is not in the book of the road, Wayfarer. Choose one of its words.');
+    }
+    return database.transaction(async (tx) => {
+      const sender = await unlockedCharacter(tx, userId, 'friends', tuning, {
+        lock: true,
+        dialect: database.dialect,
+      });
+      if (!(await areFriends(tx, userId, friendId))) {
+        throw new GameError(403, 'Cheers travel only between friends, Wayfarer.');
+      }
+      const now = clock.now();
+      const date = await playerDate(tx, userId, now);
+      const today = await cheersSentOn(tx, userId, date);
+      const toFriend = today.perFriend.get(friendId) ?? { sent: 0, paid: 0 };
+      if (toFriend.sent >= tuning.cheerMaxPerFriendPerDay) {
+        throw refuse('Your friend has heard your cheers today, Wayfarer. Send more tomorrow.');
+      }
+      const pays =
+        toFriend.paid < tuning.cheerGoldPerFriendPerDay && today.paid < tuning.cheerDailyLimit;
+      const goldEarned = pays ? tuning.cheerGold : 0;
+      const createdAt = now.toISOString();
+      const id = await insertCheer(tx, {
+        fromUserId: userId,
+        toUserId: friendId,
+        messageId,
+        sentDate: date,
+        goldEarned,
+        createdAt,
+      });
+      const gold = sender.gold + goldEarned;
+      if (goldEarned > 0) await updateCharacter(tx, userId, { gold });
+      return { cheer: { id, toUserId: friendId, messageId, createdAt }, goldEarned, gold };
+    });
+  }
+
+  async list(userId: number, unreadOnly: boolean) {
+    await socialCharacter(this.db, userId);
+    const rows = await listCheers(this.db, userId, unreadOnly, INBOX_SIZE);
+    return {
+      cheers: rows.map((row) => ({ ...row, message: messageText(row.messageId) ?? '' })),
+      unreadCount: await countUnreadCheers(this.db, userId),
+    };
+  }
+
+  async markRead(userId: number, ids: readonly number[]) {
+    await socialCharacter(this.db, userId);
+    await markCheersRead(this.db, userId, ids, this.context.clock.now().toISOString());
+    return { unreadCount: await countUnreadCheers(this.db, userId) };
+  }
+
+  /** Friends not yet cheered today, those who have not walked today first. */
+  async suggestions(userId: number) {
+    const { tuning, clock } = this.context;
+    await socialCharacter(this.db, userId);
+    const friends = await listFriends(this.db, userId);
+    const date = await playerDate(this.db, userId, clock.now());
+    const today = await cheersSentOn(this.db, userId, date);
+    const candidates = friends.filter((friend) => !today.perFriend.has(friend.userId));
+    const yesterday = addDays(date, -1);
+    const suggestions = candidates.map((friend) => ({
+      friend,
+      message: suggestedCheer(friend, date, yesterday),
+    }));
+    suggestions.sort((a, b) => Number(a.message.walkedToday) - Number(b.message.walkedToday));
+    return {
+      suggestions: suggestions.slice(0, tuning.searchMaxResults).map(({ friend, message }) => ({
+        userId: friend.userId,
+        name: friend.name,
+        classId: friend.classId,
+        suggestedMessageId: message.messageId,
+      })),
+    };
+  }
+}
