@@ -31,3 +31,11 @@ export const SOLO_COHORTS: readonly CohortSpec[] = [solo(4000), solo(7000), solo
 export function soloCohort(stepsPerDay: number): CohortSpec {
   return solo(stepsPerDay);
 }
+
+/** Five 7,000-step walkers: three walk as a fellowship, all five carry one guild's banner. */
+export const SOCIAL_COHORT: CohortSpec = {
+  ...solo(7000),
+  name: 'fellowship of 3 and guild of 5, 7,000 steps a day',
+  size: 5,
+  social: true,
+};

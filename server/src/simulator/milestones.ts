@@ -46,10 +46,7 @@ function share(finished: number, of: number): number {
 
 export function summarise(
   cohort: { readonly spec: CohortSpec; readonly players: readonly SimPlayer[] },
-  groups: { partyQuests: GroupQuestRate | null; guildQuests: GroupQuestRate | null } = {
-    partyQuests: null,
-    guildQuests: null,
-  },
+  groups: { partyQuests: GroupQuestRate; guildQuests: GroupQuestRate } | null,
 ): CohortReport {
   const lead = cohort.players[0].ledger;
   const rows = lead.rows;
@@ -84,7 +81,8 @@ export function summarise(
       unlockDay,
       errandShare: errandShareOf(() => true),
       errandShareWalkingDays: errandShareOf((date) => !isRestDay(date)),
-      ...groups,
+      partyQuests: groups?.partyQuests ?? null,
+      guildQuests: groups?.guildQuests ?? null,
     },
   };
 }

@@ -1,6 +1,6 @@
-// The simulator's command line: --days N, --seed TEXT, --json, --steps A,B,C.
+// The simulator's command line: --days N, --seed TEXT, --json, --steps A,B,C, --solo.
 import { parseArgs } from 'node:util';
-import { SOLO_COHORTS, soloCohort, type CohortSpec } from './cohorts';
+import { SOCIAL_COHORT, SOLO_COHORTS, soloCohort, type CohortSpec } from './cohorts';
 
 export interface CliOptions {
   readonly days: number;
@@ -12,7 +12,7 @@ export interface CliOptions {
 export class UsageError extends Error {}
 
 export const USAGE =
-  'usage: npm run simulate -- [--days N] [--seed TEXT] [--json] [--steps 4000,7000,12000]';
+  'usage: npm run simulate -- [--days N] [--seed TEXT] [--json] [--steps 4000,7000,12000] [--solo]';
 
 function wholeNumber(text: string, name: string, min: number, max: number): number {
   const value = Number(text);
@@ -32,6 +32,7 @@ export function readOptions(argv: readonly string[]): CliOptions {
         seed: { type: 'string', default: 'hollowpeak' },
         json: { type: 'boolean', default: false },
         steps: { type: 'string' },
+        solo: { type: 'boolean', default: false },
       },
       strict: true,
       allowPositionals: false,
@@ -39,11 +40,12 @@ export function readOptions(argv: readonly string[]): CliOptions {
   } catch (error) {
     throw new UsageError((error as Error).message);
   }
-  const cohorts = parsed.steps
+  const solo = parsed.steps
     ? parsed.steps
         .split(',')
         .map((text) => soloCohort(wholeNumber(text.trim(), 'steps', 0, 100000)))
     : SOLO_COHORTS;
+  const cohorts = parsed.solo ? solo : [...solo, SOCIAL_COHORT];
   return {
     days: wholeNumber(parsed.days, 'days', 1, 366),
     seed: parsed.seed,

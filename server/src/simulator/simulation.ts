@@ -6,6 +6,7 @@ import { seededRng } from '../rules/random';
 import type { CohortSpec } from './cohorts';
 import { summarise, type CohortReport } from './milestones';
 import { PlayerApi } from './sim_api';
+import { SocialCircle } from './social_circle';
 import { SimPlayer } from './sim_player';
 import { dayTotal, uploadsOfDay, type Upload } from './walk_plan';
 import { openWorld, type World } from './world';
@@ -21,6 +22,7 @@ export interface SimulationOptions {
 export interface SimulatedCohort {
   readonly spec: CohortSpec;
   readonly players: readonly SimPlayer[];
+  readonly circle: SocialCircle | null;
 }
 
 export interface SimulationResult {
@@ -53,7 +55,8 @@ async function enrol(world: World, cohorts: readonly CohortSpec[]): Promise<Simu
       });
       players.push(new SimPlayer(api, world.clock));
     }
-    enrolled.push({ spec, players });
+    const circle = spec.social ? new SocialCircle(players, world.tuning) : null;
+    enrolled.push({ spec, players, circle });
   }
   return enrolled;
 }
@@ -84,15 +87,25 @@ export async function simulate(
         await player.upload(date, upload, first);
       }
       world.clock.moveTo(new Date(`${date}T23:00:00Z`));
-      for (const { players } of simulated) {
+      for (const { players, circle } of simulated) {
         for (const player of players) await player.endDay(day, date);
+        await circle?.evening();
       }
     }
+    const lastDate = addDays(startDate, options.days);
     return {
       days: options.days,
       seed: options.seed,
       startDate,
-      cohorts: simulated.map((cohort) => summarise(cohort)),
+      cohorts: simulated.map((cohort) =>
+        summarise(
+          cohort,
+          cohort.circle && {
+            partyQuests: cohort.circle.partyRate(),
+            guildQuests: cohort.circle.guildRate(lastDate),
+          },
+        ),
+      ),
       simulated,
     };
   } finally {
