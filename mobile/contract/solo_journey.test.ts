@@ -1,9 +1,21 @@
-import { asMap, type JsonValue } from '../src/models/json_utils';
+import { asInt, asMap, type JsonValue } from '../src/models/json_utils';
 import { Catalog } from '../src/models/catalog';
 import { Character } from '../src/models/character';
 import { MeResponse } from '../src/models/me';
 import { StepSyncResult } from '../src/models/step_sync';
-import { AuthResult } from '../src/models/api_results';
+import {
+  AuthResult,
+  DailyRerollResult,
+  EquipResult,
+  RespecResult,
+  SalvageResult,
+  ShopBuyResult,
+  UpcraftResult,
+} from '../src/models/api_results';
+import { BoonsData } from '../src/models/boon';
+import { InventoryData } from '../src/models/item';
+import { DailyQuest, QuestJournal } from '../src/models/quest';
+import { StoryData } from '../src/models/story';
 import { ApiClient, ApiException } from '../src/services/api_client';
 import { keysMissingFor } from './complete_reply';
 import { recordingFetch } from './recording_fetch';
@@ -102,5 +114,99 @@ describe('a new player against the real server', () => {
     expect(refusal).toBeInstanceOf(ApiException);
     expect(refusal.statusCode).toBeGreaterThanOrEqual(400);
     expect(refusal.message).not.toMatch(/HTTP/);
+  });
+
+  test('plays a first day: errand, rerolls, level-ups, boons, gear, shop and a class change', async () => {
+    await newPlayer('hazel@example.com');
+    await api.createCharacter('Hazelbrook', 'cls_wayfarer');
+
+    const journal = await api.getQuests();
+    expectComplete('GET /quests', (json) => QuestJournal.fromJson(asMap(json)));
+    expect(journal.daily?.choices.length).toBeGreaterThan(1);
+    expect(journal.partyQuest?.isActive ?? false).toBe(false);
+
+    const reroll = await api.rerollDaily();
+    expect(reroll.goldSpent).toBe(0);
+    expectComplete('POST /quests/daily/reroll', (json) => DailyRerollResult.fromJson(asMap(json)));
+    const broke = await api.rerollDaily().catch((error: unknown) => error);
+    expect(broke).toBeInstanceOf(ApiException);
+    expect((broke as ApiException).statusCode).toBe(400);
+
+    const choice = reroll.daily.choices[0];
+    const accepted = await api.acceptDaily({ templateId: choice.templateId });
+    expect(accepted).toMatchObject({ accepted: true, name: choice.name });
+    expectComplete('POST /quests/daily/accept', (json) =>
+      DailyQuest.fromJson(asMap(asMap(json).daily)),
+    );
+
+    const walk = await api.syncSteps(today(), 12000);
+    expect(walk.delta).toBe(12000);
+    expect(walk.results?.levelUps.map((levelUp) => levelUp.level)).toContain(2);
+    const errand = walk.results?.quests.find((entry) => entry.questType === 'daily');
+    expect(errand).toMatchObject({ completed: true });
+    expect(errand?.rewards?.gold).toBeGreaterThan(0);
+    expectComplete('POST /steps/sync', (json) => StepSyncResult.fromJson(asMap(json)), [
+      'results.quests[*].rewards',
+      'results.quests[*].rewards.title',
+    ]);
+    expect((await api.getQuests()).daily?.completed).toBe(true);
+
+    const story = await api.getStory();
+    expectComplete('GET /story', (json) => StoryData.fromJson(asMap(json)));
+    const statuses = story.acts.flatMap((act) =>
+      act.chapters.flatMap((chapter) => chapter.beats.map((beat) => beat.status)),
+    );
+    expect(statuses).toEqual(expect.arrayContaining(['completed', 'active', 'locked']));
+
+    await api.syncSteps(today(), 30000);
+    const boons = await api.getBoons();
+    expectComplete('GET /boons', (json) => BoonsData.fromJson(asMap(json)));
+    expect(boons.pending).toBeGreaterThan(0);
+    const chosen = await api.chooseBoon(boons.offered[0].boonId);
+    expect(chosen.taken.map((boon) => boon.boonId)).toContain(boons.offered[0].boonId);
+    expectComplete('POST /boons/choose', (json) => BoonsData.fromJson(asMap(json)));
+
+    const catalog = await api.getCatalog();
+    const wares = catalog.items
+      .filter((item) => item.shopCost !== null && item.baseRarity === 'common')
+      .sort((a, b) => (a.shopCost ?? 0) - (b.shopCost ?? 0));
+    const bought = await api.buyItem(wares[0].id);
+    expect(bought.item?.itemId).toBe(wares[0].id);
+    expectComplete('POST /shop/buy', (json) => ShopBuyResult.fromJson(asMap(json)));
+    const spare = await api.buyItem(wares[1].id);
+
+    const inventory = await api.getInventory();
+    expectComplete('GET /inventory', (json) => InventoryData.fromJson(asMap(json)));
+    const gear = inventory.items.find((item) => item.id === bought.item?.id);
+    expect(gear).toBeDefined();
+
+    const equipped = await api.equipItem(gear!.id);
+    expect(equipped.equipped.bySlot[wares[0].slot]?.id).toBe(gear!.id);
+    expectComplete(`POST /inventory/${gear!.id}/equip`, (json) =>
+      EquipResult.fromJson(asMap(json)),
+    );
+    const refused = await api.salvageItem(gear!.id).catch((error: unknown) => error);
+    expect((refused as ApiException).statusCode).toBe(400);
+    const unequipped = await api.unequipSlot(wares[0].slot);
+    expect(unequipped.equipped.bySlot[wares[0].slot]).toBeUndefined();
+
+    const salvaged = await api.salvageItem(spare.item!.id);
+    expect(salvaged.threadsGained).toBe(asInt(asMap(catalog.config.salvageThreads).common));
+    expectComplete(`POST /inventory/${spare.item!.id}/salvage`, (json) =>
+      SalvageResult.fromJson(asMap(json)),
+    );
+
+    const upcrafted = await api.upcraftItem(gear!.id);
+    expect(upcrafted.item.rarity).toBe('uncommon');
+    expectComplete(`POST /inventory/${gear!.id}/upcraft`, (json) =>
+      UpcraftResult.fromJson(asMap(json)),
+    );
+
+    const respec = await api.respec('cls_trailmage');
+    expect(respec.character.classId).toBe('cls_trailmage');
+    expectComplete('POST /character/respec', (json) => RespecResult.fromJson(asMap(json)));
+    const me = await api.getMe();
+    expect(me.character?.level).toBeGreaterThanOrEqual(3);
+    expect(me.dailyQuestComplete).toBe(true);
   });
 });
