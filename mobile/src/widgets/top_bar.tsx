@@ -20,6 +20,8 @@ interface TopBarProps {
   actions?: readonly TopBarAction[];
 }
 
+const ACTION_SIZE = 44;
+
 function IconAction({ action, color }: { action: TopBarAction; color: string }) {
   return (
     <Pressable
@@ -42,12 +44,15 @@ export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
     tooltip: 'Back',
     onPress: onBack,
   };
-  // The title stays centred: both sides reserve the width of the wider one.
-  const sideWidth = Math.max(back ? 1 : 0, actions.length) * 44;
+  // With at most one button a side, both sides reserve the same width so the title sits in the
+  // middle; a row of actions keeps only its own width, leaving the title room to be read.
+  const startWidth = back ? ACTION_SIZE : 0;
+  const endWidth = actions.length * ACTION_SIZE;
+  const symmetric = Math.max(startWidth, endWidth) <= ACTION_SIZE;
   return (
     <View style={{ backgroundColor: appBar.background, paddingTop: topInset }}>
       <View style={[styles.bar, { height: appBar.height }]}>
-        <View style={[styles.side, { width: sideWidth }]}>
+        <View style={[styles.side, { width: symmetric ? ACTION_SIZE : startWidth }]}>
           {back && <IconAction action={back} color={appBar.icon} />}
         </View>
         <Text
@@ -57,7 +62,7 @@ export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.end, { width: sideWidth }]}>
+        <View style={[styles.side, styles.end, { width: symmetric ? ACTION_SIZE : endWidth }]}>
           {actions.map((action) => (
             <IconAction key={action.tooltip} action={action} color={appBar.icon} />
           ))}
@@ -74,8 +79,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   startTitle: { textAlign: 'left' },
   action: {
-    width: 44,
-    height: 44,
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
