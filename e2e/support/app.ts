@@ -1,0 +1,135 @@
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const shotsDir = '/work/hp-team/shots/e2e';
+
+export function serverUrl(): string {
+  const url = process.env.HP_BASE_URL;
+  if (!url) throw new Error('HP_BASE_URL is set by the global setup');
+  return url;
+}
+
+let accountCount = 0;
+
+/** A fresh account for this run: a unique email and a valid passphrase. */
+export function newAccount(label: string): { email: string; passphrase: string } {
+  accountCount += 1;
+  const stamp = `${Date.now().toString(36)}${process.pid}${accountCount}`;
+  return { email: `${label}.${stamp}@hollowpeak.test`, passphrase: 'lantern-light-42' };
+}
+
+/** Saves a picture of what the page shows now, to be looked at against the screens' texts. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+}
+
+/**
+ * Opens the app with the page's clock under the test's control: time runs as usual, and
+ * `nextUpload` can jump over the step upload's waiting time.
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${serverUrl()}${path}`);
+}
+
+export async function fill(page: Page, label: string, value: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.click();
+  await field.fill(value);
+}
+
+export function button(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** The how-to sheet greets a new player on the hearth once; it is closed with its button. */
+export async function closeHowToSheet(page: Page): Promise<void> {
+  await button(page, "Let's walk!").click();
+  await expect(button(page, "Let's walk!")).toBeHidden();
+}
+
+export async function registerAndCreate(
+  page: Page,
+  account: { email: string; passphrase: string },
+  name: string,
+  className = 'Hearthguard',
+): Promise<void> {
+  await button(page, 'Begin your journey').click();
+  await fill(page, 'Email', account.email);
+  await fill(page, 'Passphrase', account.passphrase);
+  await button(page, 'Sign the ledger').click();
+  await expect(page.getByText('HOW DO YOU WALK?')).toBeVisible();
+  await page.getByText(className, { exact: true }).click();
+  await fill(page, 'Your name in the ledger', name);
+  await button(page, 'Step into Thornmere').click();
+  await expect(page.getByText('THE HEARTH')).toBeVisible();
+  await closeHowToSheet(page);
+}
+
+export async function signIn(page: Page, account: { email: string; passphrase: string }) {
+  await button(page, 'I have walked here before').click();
+  await expect(page.getByText('RETURN TO THE ROAD')).toBeVisible();
+  await fill(page, 'Email', account.email);
+  await fill(page, 'Passphrase', account.passphrase);
+  await button(page, 'Step back onto the road').click();
+}
+
+/** The big number over "STRIDES TODAY" on the hearth. */
+export async function stridesToday(page: Page): Promise<number> {
+  const caption = page.getByText('STRIDES TODAY', { exact: true });
+  const value = await caption.locator('xpath=preceding-sibling::*[1]').innerText();
+  return Number(value.replace(/,/g, ''));
+}
+
+/** Adds strides through the web step sensor's practice-walk hook. */
+export async function practiceWalk(page: Page, steps: number): Promise<void> {
+  await page.evaluate((count) => {
+    const hooks = (window as unknown as { __hollowpeak: { practiceWalk(n: number): number } })
+      .__hollowpeak;
+    hooks.practiceWalk(count);
+  }, steps);
+}
+
+/**
+ * Walks `strides` steps with the phone in hand: generated accelerometer readings at 60 Hz, sent
+ * as `devicemotion` events in real time, as a phone's browser would send them.
+ */
+export async function walkWithMotion(page: Page, strides: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const hz = 60;
+    const cadence = 2; // strides per second
+    const gravity = 9.81;
+    const up = [0.2, 6.5, 7.3].map((v) => v / Math.hypot(0.2, 6.5, 7.3));
+    const samples: number[] = [];
+    for (let i = 0; i < hz; i += 1) samples.push(0);
+    for (let stride = 0; stride < count; stride += 1) {
+      for (let i = 0; i < hz / cadence; i += 1) {
+        const phase = i / (hz / cadence);
+        samples.push(3 * Math.sin(2 * Math.PI * phase) + 0.9 * Math.sin(4 * Math.PI * phase + 0.5));
+      }
+    }
+    for (let i = 0; i < hz; i += 1) samples.push(0);
+    for (const vertical of samples) {
+      const along = gravity + vertical;
+      window.dispatchEvent(
+        new DeviceMotionEvent('devicemotion', {
+          accelerationIncludingGravity: { x: up[0] * along, y: up[1] * along, z: up[2] * along },
+          interval: 1000 / hz,
+        }),
+      );
+      await new Promise((tick) => window.setTimeout(tick, 1000 / hz));
+    }
+  }, strides);
+}
+
+/**
+ * Lets the step upload's timer run out (it waits five minutes between uploads) and waits for
+ * the upload's reply.
+ */
+export async function nextUpload(page: Page): Promise<number> {
+  const reply = page.waitForResponse((response) => response.url().endsWith('/api/steps/sync'));
+  await page.clock.fastForward('05:05');
+  return (await reply).status();
+}

@@ -1,0 +1,18 @@
+/**
+ * The test server's tuning: the day's errand asks for the fewest steps the rules allow and is
+ * the only thing a short walk can finish; its XP is exactly one level. Walking itself earns
+ * nothing, so what the walk pays is known to the step.
+ */
+export const errandXp = 150;
+
+export const testTuning = {
+  xpPerLevel: [errandXp, 1_000_000],
+  walkXpPerStep: 0,
+  walkGoldPerStep: 0,
+  errandGoalShare: 0.1,
+  errandMinSteps: 100,
+  errandRewards: { xp: errandXp },
+  storyBeatTargetScale: 100,
+  ventureTargets: { grand: 2_000_000, modest: 2_000_000 },
+  discoveryStepThreshold: 200_000,
+};
