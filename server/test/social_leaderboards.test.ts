@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_TUNING } from '../src/content/tuning';
+import { befriend, hero, OPEN_TUNING, walk, type Hero } from './helpers/social';
+import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+
+// The test clock stands on Tuesday 2026-03-10: the week began on Monday the 9th.
+const WEEK = '2026-03-09';
+
+describe.each(BACKENDS)('weekly leaderboards on %s', (backend) => {
+  let t: TestApp;
+  let heroes: Record<string, Hero>;
+
+  beforeEach(async () => {
+    t = await startTestApp(backend, { tuning: { ...OPEN_TUNING, leaderboardSize: 3 } });
+    heroes = {};
+    for (const name of ['Ada', 'Bram', 'Cora', 'Dain', 'Eld']) heroes[name] = await hero(t, name);
+  });
+  afterEach(() => t.close());
+
+  /** Points of this week (and an older one, which no board may count). */
+  async function score(points: Record<string, number>) {
+    await t.database.kysely
+      .insertInto('weekly_points')
+      .values(
+        Object.entries(points).flatMap(([name, value]) => [
+          { user_id: heroes[name].userId, week_start: WEEK, points: value },
+          { user_id: heroes[name].userId, week_start: '2026-03-02', points: 999 },
+        ]),
+      )
+      .execute();
+  }
+  const optIn = (name: string) =>
+    t.call('PATCH', '/settings', {
+      token: heroes[name].token,
+      body: { globalLeaderboardOptIn: true },
+    });
+  const board = (name: string, which: string) =>
+    t.call('GET', `/leaderboards/${which}`, { token: heroes[name].token });
+  const ranks = (reply: {
+    body: { entries: { name: string; rank: number; questPoints: number }[] };
+  }) => reply.body.entries.map((e) => `${e.rank}:${e.name}:${e.questPoints}`);
+
+  it('ranks friends and the asker, ties sharing a place and the next place skipped', async () => {
+    const { Ada, Bram, Cora, Dain } = heroes;
+    for (const friend of [Bram, Cora, Dain]) await befriend(t, Ada, friend);
+    await score({ Ada: 40, Bram: 70, Cora: 40, Eld: 500 });
+    const reply = await board('Ada', 'friends');
+    expect(reply.body.weekStart).toBe(WEEK);
+    expect(ranks(reply)).toEqual(['1:Bram:70', '2:Ada:40', '2:Cora:40', '4:Dain:0']);
+    expect(reply.body.entries[0]).toEqual({
+      rank: 1,
+      userId: Bram.userId,
+      name: 'Bram',
+      classId: 'cls_wayfarer',
+      level: 1,
+      questPoints: 70,
+    });
+    expect(reply.body.me).toEqual({ rank: 2, questPoints: 40 });
+    expect(ranks(await board('Dain', 'friends'))).toEqual(['1:Ada:40', '2:Dain:0']);
+  });
+
+  it('shows on the global board only players who opted in, with the asker’s standing', async () => {
+    await score({ Ada: 40, Bram: 70, Cora: 40, Dain: 10, Eld: 500 });
+    for (const name of ['Ada', 'Bram', 'Cora', 'Dain']) await optIn(name);
+    const top = await board('Eld', 'global');
+    expect(ranks(top)).toEqual(['1:Bram:70', '2:Ada:40', '2:Cora:40']);
+    expect(top.body.me).toEqual({ rank: null, questPoints: 500, optedIn: false });
+    expect((await board('Dain', 'global')).body.me).toEqual({
+      rank: 4,
+      questPoints: 10,
+      optedIn: true,
+    });
+    expect((await board('Ada', 'global')).body.me).toEqual({
+      rank: 2,
+      questPoints: 40,
+      optedIn: true,
+    });
+  });
+
+  it('ranks the guild roster, and answers 404 without a guild', async () => {
+    const missing = await board('Ada', 'guild');
+    expect(missing.status).toBe(404);
+    expect(missing.body.error).toBe('You have not joined a guild yet, Wayfarer.');
+    const made = await t.call('POST', '/guilds', {
+      token: heroes.Ada.token,
+      body: { name: 'Dawnwalkers', bannerColor: '#D9A441' },
+    });
+    await t.call('POST', `/guilds/${made.body.guild.id}/join`, {
+      token: heroes.Eld.token,
+      body: {},
+    });
+    await score({ Ada: 5, Eld: 50, Bram: 900 });
+    const reply = await board('Eld', 'guild');
+    expect(ranks(reply)).toEqual(['1:Eld:50', '2:Ada:5']);
+    expect(reply.body.me).toEqual({ rank: 1, questPoints: 50 });
+  });
+
+  it('counts the quest points an upload earns into this week', async () => {
+    const { Ada } = heroes;
+    await t.call('POST', '/quests/daily/accept', { token: Ada.token, body: {} });
+    const upload = await walk(t, Ada, 30000);
+    const earned = upload.body.results.quests.reduce(
+      (sum: number, quest: { rewards?: { questPoints: number } }) =>
+        sum + (quest.rewards?.questPoints ?? 0),
+      0,
+    );
+    expect(earned).toBeGreaterThanOrEqual(DEFAULT_TUNING.errandRewards.questPoints);
+    expect((await board('Ada', 'friends')).body.me).toEqual({ rank: 1, questPoints: earned });
+  });
+});
+
+describe.each(BACKENDS)('leaderboards before their level on %s', (backend) => {
+  it('refuses the boards below their level', async () => {
+    const t = await startTestApp(backend);
+    try {
+      const ada = await hero(t, 'Ada');
+      const reply = await t.call('GET', '/leaderboards/friends', { token: ada.token });
+      expect(reply.status).toBe(403);
+      expect(reply.body.error).toContain(`level ${DEFAULT_TUNING.unlockLevels.leaderboards}`);
+    } finally {
+      await t.close();
+    }
+  });
+});
