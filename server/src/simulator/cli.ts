@@ -11,9 +11,9 @@ async function main(): Promise<void> {
   const tuning = loadTuning(tuningFile);
   const result = await simulate(options, tuning);
   if (options.json) {
-    const { simulated: _ledgers, ...report } = result;
-    void _ledgers;
-    console.log(JSON.stringify({ tuningFile: tuningFile ?? null, ...report }, null, 2));
+    const { days, seed, startDate, cohorts } = result;
+    const report = { tuningFile: tuningFile ?? null, days, seed, startDate, cohorts };
+    console.log(JSON.stringify(report, null, 2));
   } else {
     console.log(
       `Hollowpeak simulation: ${result.days} days from ${result.startDate}, seed "${result.seed}", ` +

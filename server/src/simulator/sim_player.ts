@@ -1,6 +1,7 @@
 // One simulated Wayfarer: walks, uploads as the app does, and makes the plain choices of
 // a player who takes what is offered.
 import { itemById, RARITIES, SLOTS, UNLOCK_FEATURES, type Slot } from '../content';
+import type { Rng } from '../rules/random';
 import { Ledger, type Snapshot } from './ledger';
 import type { Json, PlayerApi } from './sim_api';
 import type { SimClock } from './sim_clock';
@@ -19,6 +20,8 @@ export class SimPlayer {
   constructor(
     readonly api: PlayerApi,
     private readonly clock: SimClock,
+    /** The player's own day-to-day variation. */
+    readonly walks: Rng,
   ) {}
 
   async upload(date: string, upload: Upload, firstOfDay: boolean): Promise<void> {

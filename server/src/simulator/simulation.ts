@@ -42,7 +42,11 @@ interface Planned {
   readonly first: boolean;
 }
 
-async function enrol(world: World, cohorts: readonly CohortSpec[]): Promise<SimulatedCohort[]> {
+async function enrol(
+  world: World,
+  cohorts: readonly CohortSpec[],
+  seed: string,
+): Promise<SimulatedCohort[]> {
   const enrolled: SimulatedCohort[] = [];
   for (const [cohortIndex, spec] of cohorts.entries()) {
     const players: SimPlayer[] = [];
@@ -53,7 +57,9 @@ async function enrol(world: World, cohorts: readonly CohortSpec[]): Promise<Simu
         classId: spec.classId,
         dailyGoal: spec.dailyGoal,
       });
-      players.push(new SimPlayer(api, world.clock));
+      // Seeded by cohort and place, so a cohort walks the same days whoever else is simulated.
+      const walks = seededRng(`simulation:${seed}:${spec.name}:${index}`);
+      players.push(new SimPlayer(api, world.clock, walks));
     }
     const circle = spec.social ? new SocialCircle(players, world.tuning) : null;
     enrolled.push({ spec, players, circle });
@@ -68,17 +74,18 @@ export async function simulate(
   const startDate = options.startDate ?? DEFAULT_START_DATE;
   const world = await openWorld(tuning, new Date(`${startDate}T06:00:00Z`));
   try {
-    const simulated = await enrol(world, options.cohorts);
-    const rng = seededRng(`simulation:${options.seed}`);
+    const simulated = await enrol(world, options.cohorts, options.seed);
     for (let day = 1; day <= options.days; day += 1) {
       const date = addDays(startDate, day - 1);
       const planned: Planned[] = simulated.flatMap(({ spec, players }) =>
         players.flatMap((player) =>
-          uploadsOfDay(date, dayTotal(spec.stepsPerDay, date, rng)).map((upload, index) => ({
-            player,
-            upload,
-            first: index === 0,
-          })),
+          uploadsOfDay(date, dayTotal(spec.stepsPerDay, date, player.walks)).map(
+            (upload, index) => ({
+              player,
+              upload,
+              first: index === 0,
+            }),
+          ),
         ),
       );
       planned.sort((a, b) => a.upload.at.getTime() - b.upload.at.getTime());
