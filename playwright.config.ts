@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /**
  * Browser tests: the production web edition served by the real game server (built and started
@@ -8,7 +10,8 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '*.spec.ts',
   globalSetup: './e2e/support/global_setup.ts',
-  outputDir: '.tmp/e2e-results',
+  // Outside the working tree, which other tools clean.
+  outputDir: join(tmpdir(), 'hollowpeak-e2e-results'),
   // The journeys share one server; each works on its own fresh accounts.
   fullyParallel: false,
   workers: 2,
