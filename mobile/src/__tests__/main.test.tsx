@@ -15,6 +15,7 @@ import { AuthStatus } from '../state/auth_state';
 
 // The platform's own preference disk is never used here; its module only needs to load.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

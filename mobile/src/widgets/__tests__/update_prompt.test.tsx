@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppRelease } from '../../models/app_release';
+import type { JsonObject } from '../../models/json_utils';
 import { MemoryPreferenceBackend } from '../../platform/fakes/memory_preference_backend';
 import { openPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
 import { ApiClient, type FetchFunction } from '../../services/api_client';
@@ -13,7 +14,7 @@ import { loadIconFontBeforeAll } from './icon_font';
 
 loadIconFontBeforeAll();
 
-function releaseJson(overrides: Record<string, unknown> = {}) {
+function releaseJson(overrides: JsonObject = {}): JsonObject {
   return {
     latestVersion: '1.3.0',
     latestBuild: 57,
@@ -62,7 +63,7 @@ async function setUp(opens: boolean | Error = true) {
   );
   const juice = { knock: jest.fn() };
   let closed = false;
-  const show = async (json: Record<string, unknown> = releaseJson()) => {
+  const show = async (json: JsonObject = releaseJson()) => {
     await act(async () => {
       void showUpdatePrompt(host.current!, AppRelease.fromJson(json), updates, juice).then(() => {
         closed = true;
