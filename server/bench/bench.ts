@@ -1,27 +1,18 @@
 // Step uploads against GET /health on one real server process, 64 clients at a time,
 // on SQLite and (when a URL is given) on PostgreSQL.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { Pool } from 'undici';
-import pg from 'pg';
 import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
 import { hashToken } from '../src/services/tokens';
 
-const CLIENTS = 64;
-const PLAYERS = 2000;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
-const PORT = 18400 + Math.floor(Math.random() * 500);
+import { CLIENTS, drive, freshPostgres, PORT, SECONDS, startServer, type Figures } from './harness';
+import { benchSocial } from './social_bench';
 
-interface Figures {
-  perSecond: number;
-  p50: number;
-  p99: number;
-  errors: number;
-}
+const PLAYERS = 2000;
 
 async function seed(url: string): Promise<string[]> {
   const database = openDatabase(url);
@@ -86,65 +77,6 @@ async function seed(url: string): Promise<string[]> {
   return tokens;
 }
 
-function startServer(url: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(import.meta.dirname, '..'),
-    env: {
-      ...process.env,
-      DATABASE_URL: url,
-      PORT: String(PORT),
-      LOG_LEVEL: 'warn',
-      STEP_RATE_PER_MINUTE: '0',
-      SYNC_MIN_INTERVAL_S: '0',
-      GAME_TUNING_FILE: '',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const deadline = Date.now() + 20000;
-    const poll = async () => {
-      try {
-        const reply = await fetch(`http://127.0.0.1:${PORT}/api/health`);
-        if (reply.ok) return resolve(child);
-      } catch {
-        // not listening yet
-      }
-      if (Date.now() > deadline) return reject(new Error('server did not start'));
-      setTimeout(poll, 200);
-    };
-    void poll();
-  });
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
-}
-
-async function drive(request: () => Promise<number>): Promise<Figures> {
-  const latencies: number[] = [];
-  let errors = 0;
-  const end = Date.now() + SECONDS * 1000;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      while (Date.now() < end) {
-        const begin = performance.now();
-        const status = await request();
-        latencies.push(performance.now() - begin);
-        if (status !== 200) errors += 1;
-      }
-    }),
-  );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    perSecond: latencies.length / elapsed,
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors,
-  };
-}
-
 async function benchOne(label: string, url: string): Promise<void> {
   const tokens = await seed(url);
   const server = await startServer(url);
@@ -194,25 +126,12 @@ async function benchOne(label: string, url: string): Promise<void> {
   }
 }
 
-async function freshPostgres(base: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `hp_bench_${randomBytes(4).toString('hex')}`;
-  const admin = async (text: string) => {
-    const client = new pg.Client({ connectionString: base });
-    await client.connect();
-    await client.query(text);
-    await client.end();
-  };
-  await admin(`create database ${name}`);
-  const url = new URL(base);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
-}
-
 async function main(): Promise<void> {
   console.log(`${PLAYERS} players, ${CLIENTS} concurrent clients, ${SECONDS} s per figure`);
   const dir = mkdtempSync(join(tmpdir(), 'hp-bench-'));
   try {
     await benchOne('sqlite', `sqlite:${join(dir, 'bench.sqlite')}`);
+    await benchSocial('sqlite', `sqlite:${join(dir, 'social.sqlite')}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -228,6 +147,12 @@ async function main(): Promise<void> {
     await benchOne('postgres', postgres.url);
   } finally {
     await postgres.drop();
+  }
+  const social = await freshPostgres(base);
+  try {
+    await benchSocial('postgres', social.url);
+  } finally {
+    await social.drop();
   }
 }
 

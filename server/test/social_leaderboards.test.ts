@@ -75,6 +75,11 @@ describe.each(BACKENDS)('weekly leaderboards on %s', (backend) => {
       questPoints: 40,
       optedIn: true,
     });
+    await t.call('PATCH', '/settings', {
+      token: heroes.Bram.token,
+      body: { globalLeaderboardOptIn: false },
+    });
+    expect(ranks(await board('Eld', 'global'))).toEqual(['1:Ada:40', '1:Cora:40', '3:Dain:10']);
   });
 
   it('ranks the guild roster, and answers 404 without a guild', async () => {

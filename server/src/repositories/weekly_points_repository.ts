@@ -10,7 +10,12 @@ export async function addWeeklyPoints(
   if (points <= 0) return;
   await db
     .insertInto('weekly_points')
-    .values({ user_id: userId, week_start: weekStart, points })
+    .values((eb) => ({
+      user_id: userId,
+      week_start: weekStart,
+      points,
+      opted_in: eb.selectFrom('users').select('global_leaderboard_opt_in').where('id', '=', userId),
+    }))
     .onConflict((oc) =>
       oc.columns(['user_id', 'week_start']).doUpdateSet((eb) => ({
         points: eb('weekly_points.points', '+', points),
@@ -42,32 +47,38 @@ export async function pointsOf(db: Executor, userIds: readonly number[], weekSta
 
 /** The week's best opted-in players, best first, ties by user id. */
 export async function topOptedIn(db: Executor, weekStart: string, limit: number) {
-  const rows = await db
+  return db
     .selectFrom('weekly_points as w')
-    .innerJoin('users as u', 'u.id', 'w.user_id')
     .innerJoin('characters as c', 'c.user_id', 'w.user_id')
     .select([...boardColumns, 'w.points as points'])
     .where('w.week_start', '=', weekStart)
+    .where('w.opted_in', '=', 1)
     .where('w.points', '>', 0)
-    .where('u.global_leaderboard_opt_in', '=', 1)
     .orderBy('w.points', 'desc')
     .orderBy('w.user_id')
     .limit(limit)
     .execute();
-  return rows;
 }
 
 /** How many opted-in players scored more than `points` this week. */
 export async function countOptedInAbove(db: Executor, weekStart: string, points: number) {
   const row = await db
-    .selectFrom('weekly_points as w')
-    .innerJoin('users as u', 'u.id', 'w.user_id')
+    .selectFrom('weekly_points')
     .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('w.week_start', '=', weekStart)
-    .where('w.points', '>', points)
-    .where('u.global_leaderboard_opt_in', '=', 1)
+    .where('week_start', '=', weekStart)
+    .where('opted_in', '=', 1)
+    .where('points', '>', points)
     .executeTakeFirstOrThrow();
   return Number(row.count);
+}
+
+/** Carries a changed choice onto the player's rows of every week. */
+export async function setBoardOptIn(db: Executor, userId: number, optedIn: boolean) {
+  await db
+    .updateTable('weekly_points')
+    .set({ opted_in: optedIn ? 1 : 0 })
+    .where('user_id', '=', userId)
+    .execute();
 }
 
 export async function weeklyPointsOf(db: Executor, userId: number, weekStart: string) {

@@ -63,6 +63,14 @@ export async function guildQuestView(db: Executor, quest: GuildQuestRecord) {
   };
 }
 
+/** Members still on the roster who walked for this week's banner. */
+async function walkersOnRoster(db: Executor, guildId: number, questId: number) {
+  const roster = new Set((await listGuildMembers(db, guildId)).map((member) => member.userId));
+  return (await listGuildContributions(db, questId))
+    .map((row) => row.userId)
+    .filter((id) => roster.has(id));
+}
+
 function owe(
   db: Executor,
   context: ServiceContext,
@@ -115,10 +123,7 @@ export async function walkGuildBanner(
   await addGuildContribution(db, quest.id, userId, steps);
   await updateGuildQuest(db, quest.id, next);
   const stamp = context.clock.now().toISOString();
-  const roster = new Set((await listGuildMembers(db, guildId)).map((member) => member.userId));
-  const walkers = (await listGuildContributions(db, quest.id))
-    .map((row) => row.userId)
-    .filter((id) => roster.has(id));
+  const walkers = crossed.length > 0 ? await walkersOnRoster(db, guildId, quest.id) : [];
   for (const tier of reached) {
     await owe(db, context, next, tier, crossed.includes(tier) ? walkers : [userId], stamp);
   }

@@ -16,6 +16,7 @@ import {
   updateUserSettings,
   type UserSettingsPatch,
 } from '../repositories/users_repository';
+import { setBoardOptIn } from '../repositories/weekly_points_repository';
 import { isLive } from '../rules/buffs';
 import { pendingBoons } from '../rules/boons';
 import { levelStanding, unlockedFeatures } from '../rules/levels';
@@ -128,7 +129,12 @@ export class ProfileService {
       throw refuse('A daily goal between 500 and 40,000 steps serves a Wayfarer well.');
     }
     await this.user(userId);
-    await updateUserSettings(this.db, userId, patch);
+    await this.context.database.transaction(async (tx) => {
+      await updateUserSettings(tx, userId, patch);
+      if (patch.globalLeaderboardOptIn !== undefined) {
+        await setBoardOptIn(tx, userId, patch.globalLeaderboardOptIn);
+      }
+    });
     const user = await this.user(userId);
     return { user: userView(user), settings: settingsView(user) };
   }

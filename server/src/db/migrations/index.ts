@@ -2,11 +2,13 @@ import { Migrator, sql, type Migration } from 'kysely';
 import type { Database } from '../database';
 import { initialMigration } from './001_initial';
 import { socialMigration } from './002_social';
+import { boardOptInMigration } from './003_board_opt_in';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
     '001_initial': initialMigration(database.dialect),
     '002_social': socialMigration(database.dialect),
+    '003_board_opt_in': boardOptInMigration,
   };
 }
 

@@ -1,8 +1,12 @@
+import type { Generated } from 'kysely';
+
 /** Quest points per player and week (weeks start on Monday, UTC): what the boards rank. */
 export interface WeeklyPointsTable {
   user_id: number;
   week_start: string;
   points: number;
+  /** The player's `global_leaderboard_opt_in`, kept here for the global board's index. */
+  opted_in: Generated<number>;
 }
 
 export interface WeeklyPointsSchema {

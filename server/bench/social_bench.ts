@@ -1,0 +1,245 @@
+// The three weekly boards over 100,000 seeded players, and step uploads that advance a
+// fellowship quest and a guild banner at once, on one real server process.
+import { randomBytes } from 'node:crypto';
+import { Pool } from 'undici';
+import { openDatabase, type Database } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrations';
+import { addDays, utcDate, weekStart } from '../src/rules/dates';
+import { hashToken } from '../src/services/tokens';
+import { CLIENTS, drive, PORT, startServer, type Figures } from './harness';
+
+const PLAYERS = 100_000;
+/** Players who send requests: each in a fellowship of 5 with a running quest, and a guild. */
+const ASKERS = 2000;
+const FRIENDS_EACH = 50;
+const GUILD_SIZE = 50;
+const PARTY_SIZE = 5;
+const CHUNK = 1000;
+
+async function insertChunked<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>) {
+  for (let start = 0; start < rows.length; start += CHUNK) {
+    await insert(rows.slice(start, start + CHUNK));
+  }
+}
+
+/** A small deterministic generator, so every run seeds the same world. */
+function lcg(seed: number) {
+  let state = seed;
+  return (below: number) => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state % below;
+  };
+}
+
+const askersOf = () => Array.from({ length: ASKERS }, (_, index) => index + 1);
+
+async function seedWorld(database: Database): Promise<string[]> {
+  const db = database.kysely;
+  const now = new Date();
+  const stamp = now.toISOString();
+  const week = weekStart(utcDate(now));
+  const random = lcg(7);
+  const ids = Array.from({ length: PLAYERS }, (_, index) => index + 1);
+  await insertChunked(ids, (chunk) =>
+    db
+      .insertInto('users')
+      .values(
+        chunk.map((id) => ({
+          id,
+          email: `social${id}@example.com`,
+          password_hash: 'scrypt$seeded',
+          friend_code: `SOCIAL-${id}`,
+          daily_goal: 7000,
+          global_leaderboard_opt_in: id % 5 === 0 ? 0 : 1,
+          notifications_evening_hearth: 1,
+          notifications_earned_moments: 1,
+          created_at: stamp,
+        })),
+      )
+      .execute(),
+  );
+  await insertChunked(ids, (chunk) =>
+    db
+      .insertInto('characters')
+      .values(
+        chunk.map((id) => ({
+          user_id: id,
+          name: `Walker ${id}`,
+          class_id: 'cls_wayfarer',
+          level: 20,
+          xp: 200_000,
+          gold: 0,
+          threads: 0,
+          embers: 0,
+          quest_points: 0,
+          respec_count: 0,
+          streak_run: 0,
+          rest_tokens: 0,
+          last_streak_date: null,
+          boons_chosen: 0,
+          last_sync_at: null,
+          last_counted_at: null,
+          last_counted_date: null,
+          created_at: stamp,
+        })),
+      )
+      .execute(),
+  );
+  // This week's points (with many ties) and last week's, which no board may read.
+  const points = ids.flatMap((id) => [
+    { user_id: id, week_start: week, points: random(2000) },
+    { user_id: id, week_start: addDays(week, -7), points: random(2000) },
+  ]);
+  await insertChunked(points, (chunk) => db.insertInto('weekly_points').values(chunk).execute());
+
+  // Each asker befriends players who send nothing, so every pair is new.
+  const friendships = askersOf().flatMap((asker) => {
+    const chosen = new Set<number>();
+    while (chosen.size < FRIENDS_EACH) chosen.add(ASKERS + 1 + random(PLAYERS - ASKERS));
+    return [...chosen].flatMap((friend) => [
+      { user_id: asker, friend_id: friend, shares_steps: 1, created_at: stamp },
+      { user_id: friend, friend_id: asker, shares_steps: 1, created_at: stamp },
+    ]);
+  });
+  await insertChunked(friendships, (chunk) => db.insertInto('friendships').values(chunk).execute());
+
+  const guildIds = Array.from({ length: PLAYERS / GUILD_SIZE }, (_, index) => index + 1);
+  await insertChunked(guildIds, (chunk) =>
+    db
+      .insertInto('guilds')
+      .values(
+        chunk.map((id) => ({
+          id,
+          name: `Guild ${id}`,
+          name_key: `guild ${id}`,
+          description: '',
+          banner_color: '#D9A441',
+          created_at: stamp,
+        })),
+      )
+      .execute(),
+  );
+  await insertChunked(ids, (chunk) =>
+    db
+      .insertInto('guild_members')
+      .values(
+        chunk.map((id) => ({
+          user_id: id,
+          guild_id: Math.ceil(id / GUILD_SIZE),
+          role: id % GUILD_SIZE === 1 ? 'guildmaster' : 'member',
+          joined_at: stamp,
+        })),
+      )
+      .execute(),
+  );
+
+  const partyIds = Array.from({ length: ASKERS / PARTY_SIZE }, (_, index) => index + 1);
+  await db
+    .insertInto('parties')
+    .values(
+      partyIds.map((id) => ({
+        id,
+        name: `Party ${id}`,
+        leader_id: (id - 1) * PARTY_SIZE + 1,
+        created_at: stamp,
+      })),
+    )
+    .execute();
+  const askers = askersOf();
+  await insertChunked(askers, (chunk) =>
+    db
+      .insertInto('party_members')
+      .values(
+        chunk.map((id) => ({
+          user_id: id,
+          party_id: Math.ceil(id / PARTY_SIZE),
+          joined_at: stamp,
+        })),
+      )
+      .execute(),
+  );
+  await db
+    .insertInto('party_quests')
+    .values(
+      partyIds.map((id) => ({
+        id,
+        party_id: id,
+        template_id: 'pq_caravan',
+        target_steps: 10_000_000,
+        progress_steps: 0,
+        duration_days: 7,
+        member_count: PARTY_SIZE,
+        starts_at: stamp,
+        ends_at: new Date(now.getTime() + 7 * 86_400_000).toISOString(),
+        extended: 0,
+        status: 'active',
+        completed_at: null,
+      })),
+    )
+    .execute();
+
+  const tokens = askers.map(() => randomBytes(32).toString('base64url'));
+  await insertChunked(
+    askers.map((id, index) => ({
+      token_hash: hashToken(tokens[index]),
+      user_id: id,
+      created_at: stamp,
+      revoked_at: null,
+    })),
+    (chunk) => db.insertInto('sessions').values(chunk).execute(),
+  );
+  return tokens;
+}
+
+export async function benchSocial(label: string, url: string): Promise<void> {
+  const database = openDatabase(url);
+  await migrateToLatest(database);
+  const seeding = performance.now();
+  const tokens = await seedWorld(database);
+  await database.destroy();
+  console.log(
+    `${label.padEnd(10)} seeded ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+  );
+  const server = await startServer(url);
+  const pool = new Pool(`http://127.0.0.1:${PORT}`, { connections: CLIENTS, pipelining: 1 });
+  const totals = new Array<number>(tokens.length).fill(0);
+  const date = new Date().toISOString().slice(0, 10);
+  let next = 0;
+  const call = async (method: 'GET' | 'POST', path: string, player: number, body?: unknown) => {
+    const reply = await pool.request({
+      method,
+      path,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[player]}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    await reply.body.dump();
+    return reply.statusCode;
+  };
+  const upload = (player: number) => {
+    totals[player] += 40 + Math.floor(Math.random() * 120);
+    return call('POST', '/api/steps/sync', player, { date, steps: totals[player] });
+  };
+  const row = (name: string, f: Figures) =>
+    console.log(
+      `${label.padEnd(10)} ${name.padEnd(22)} ${f.perSecond.toFixed(0).padStart(8)}/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms  errors ${f.errors}`,
+    );
+  try {
+    // Every asker has walked a little today: errands, ventures and this week's banners exist.
+    for (let start = 0; start < tokens.length; start += CLIENTS) {
+      await Promise.all(
+        tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
+      );
+    }
+    row('steps/sync party+guild', await drive(() => upload(next++ % tokens.length)));
+    for (const board of ['global', 'friends', 'guild']) {
+      row(
+        `leaderboards/${board}`,
+        await drive(() => call('GET', `/api/leaderboards/${board}`, next++ % tokens.length)),
+      );
+    }
+  } finally {
+    await pool.close();
+    server.kill('SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
+  }
+}
