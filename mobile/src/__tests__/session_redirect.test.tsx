@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { MemoryPreferenceBackend } from '../platform/fakes/memory_preference_backend';
@@ -62,25 +62,25 @@ describe('the session redirect', () => {
   ])('with a character %s, a start at %s lands on %s', async (hasCharacter, start, end) => {
     renderApp(await restoredSession(hasCharacter), start);
     await act(async () => {});
-    expect(screen).toHavePathname(end);
+    expect(screen.getPathname()).toBe(end);
   });
 
   it('moves on when the character is made', async () => {
     const auth = await restoredSession(false);
     renderApp(auth, '/create-character');
     await act(() => auth.markCharacterCreated());
-    expect(screen).toHavePathname('/home');
+    expect(screen.getPathname()).toBe('/home');
   });
 
   it('a logout from a pushed screen leaves nothing beneath the welcome screen', async () => {
     const auth = await restoredSession(true);
     renderApp(auth, '/home');
     act(() => router.push('/shop'));
-    expect(screen).toHavePathname('/shop');
+    expect(screen.getPathname()).toBe('/shop');
     expect(router.canGoBack()).toBe(true);
 
     await act(() => auth.logout());
-    expect(screen).toHavePathname('/welcome');
+    expect(screen.getPathname()).toBe('/welcome');
     expect(screen.getByText('welcome page')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
   });
