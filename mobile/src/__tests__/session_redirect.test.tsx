@@ -41,7 +41,7 @@ function renderApp(auth: AuthState, initialUrl: string) {
     useSessionRedirect(auth);
     return <Stack screenOptions={{ headerShown: false }} />;
   }
-  renderRouter(
+  return renderRouter(
     {
       _layout: Layout,
       welcome: page('welcome'),
@@ -60,27 +60,27 @@ describe('the session redirect', () => {
     [false, '/home', '/create-character'],
     [true, '/shop', '/shop'],
   ])('with a character %s, a start at %s lands on %s', async (hasCharacter, start, end) => {
-    renderApp(await restoredSession(hasCharacter), start);
+    const view = renderApp(await restoredSession(hasCharacter), start);
     await act(async () => {});
-    expect(screen.getPathname()).toBe(end);
+    expect(view.getPathname()).toBe(end);
   });
 
   it('moves on when the character is made', async () => {
     const auth = await restoredSession(false);
-    renderApp(auth, '/create-character');
+    const view = renderApp(auth, '/create-character');
     await act(() => auth.markCharacterCreated());
-    expect(screen.getPathname()).toBe('/home');
+    expect(view.getPathname()).toBe('/home');
   });
 
   it('a logout from a pushed screen leaves nothing beneath the welcome screen', async () => {
     const auth = await restoredSession(true);
-    renderApp(auth, '/home');
+    const view = renderApp(auth, '/home');
     act(() => router.push('/shop'));
-    expect(screen.getPathname()).toBe('/shop');
+    expect(view.getPathname()).toBe('/shop');
     expect(router.canGoBack()).toBe(true);
 
     await act(() => auth.logout());
-    expect(screen.getPathname()).toBe('/welcome');
+    expect(view.getPathname()).toBe('/welcome');
     expect(screen.getByText('welcome page')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
   });
