@@ -54,6 +54,33 @@ describe.each(BACKENDS)('cheers on %s', (backend) => {
     expect((await cheer(ada, bram)).body.goldEarned).toBe(7);
   });
 
+  it('warms the friend with the sender’s cheer gift, one warmth at a time', async () => {
+    const [bram] = friends;
+    const guard = await hero(t, 'Gwen', 'cls_hearthguard');
+    await befriend(t, guard, bram);
+    const warmth = async () =>
+      (await t.call('GET', '/me', { token: bram.token })).body.character.activeBuffs.filter(
+        (buff: { type: string }) => buff.type === 'cheer',
+      );
+    await cheer(ada, bram);
+    expect(await warmth()).toEqual([
+      {
+        type: 'cheer',
+        multiplier: 1.05,
+        appliesTo: 'xp',
+        expiresAt: new Date(
+          t.clock.now().getTime() + TUNING.cheerBuffHours * 3_600_000,
+        ).toISOString(),
+        stepsRemaining: TUNING.cheerBuffSteps,
+      },
+    ]);
+    await cheer(guard, bram);
+    expect(await warmth()).toHaveLength(1);
+    t.clock.advance(TUNING.cheerBuffHours * 3_600_000);
+    await cheer(guard, bram);
+    expect((await warmth()).map((buff: { multiplier: number }) => buff.multiplier)).toEqual([1.1]);
+  });
+
   it('sends cheers only to friends and only catalogue messages', async () => {
     const stranger = await hero(t, 'Eld');
     const toStranger = await cheer(ada, stranger);

@@ -59,6 +59,9 @@ export interface Tuning {
   readonly cheerGoldPerFriendPerDay: number;
   /** Cheers a day to one friend at all; more are refused. */
   readonly cheerMaxPerFriendPerDay: number;
+  /** How long a cheer's warmth (the sender's cheer gift on the friend's walking XP) lasts. */
+  readonly cheerBuffSteps: number;
+  readonly cheerBuffHours: number;
   readonly maxFriends: number;
   /** Shortest name query, and most results, of the user and guild searches. */
   readonly searchMinLength: number;
@@ -135,6 +138,8 @@ export const DEFAULT_TUNING: Tuning = {
   cheerDailyLimit: 10,
   cheerGoldPerFriendPerDay: 1,
   cheerMaxPerFriendPerDay: 3,
+  cheerBuffSteps: 3000,
+  cheerBuffHours: 24,
   maxFriends: 100,
   searchMinLength: 2,
   searchMaxResults: 20,

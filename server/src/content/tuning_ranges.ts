@@ -88,6 +88,8 @@ export const TUNING_SPECS: Readonly<Record<keyof Tuning, TuningSpec>> = {
   cheerDailyLimit: int(0, 1000, 'cheers'),
   cheerGoldPerFriendPerDay: int(0, 100, 'cheers'),
   cheerMaxPerFriendPerDay: int(1, 100, 'cheers'),
+  cheerBuffSteps: int(0, 200_000, 'steps'),
+  cheerBuffHours: int(1, 24 * 30, 'hours'),
   maxFriends: int(1, 10_000, 'friends'),
   searchMinLength: int(1, 20, 'letters'),
   searchMaxResults: int(1, 200, 'results'),

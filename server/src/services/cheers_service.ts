@@ -1,5 +1,7 @@
 // Cheers: a catalogue message to a friend, gold for the sender within the daily limits.
 import { CHEER_MESSAGES } from '../content';
+import type { Executor } from '../db/database';
+import { listBuffs, saveBuffs } from '../repositories/buffs_repository';
 import { updateCharacter } from '../repositories/characters_repository';
 import {
   cheersSentOn,
@@ -10,10 +12,12 @@ import {
 } from '../repositories/cheers_repository';
 import { areFriends, listFriends } from '../repositories/friends_repository';
 import { addDays } from '../rules/dates';
-import { suggestedCheer } from '../rules/cheers';
+import { isLive } from '../rules/buffs';
+import { cheerWarmth, suggestedCheer } from '../rules/cheers';
+import type { Modifiers } from '../rules/modifiers';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
-import { playerDate } from './player_context';
+import { loadModifiers, playerDate } from './player_context';
 import { socialCharacter, unlockedCharacter } from './social_access';
 
 const INBOX_SIZE = 100;
@@ -60,8 +64,17 @@ export class CheersService {
       });
       const gold = sender.gold + goldEarned;
       if (goldEarned > 0) await updateCharacter(tx, userId, { gold });
+      if (pays) await this.warm(tx, friendId, await loadModifiers(tx, sender), now);
       return { cheer: { id, toUserId: friendId, messageId, createdAt }, goldEarned, gold };
     });
+  }
+
+  /** A paid cheer warms the friend, unless a cheer's warmth is still on them. */
+  private async warm(db: Executor, friendId: number, senderModifiers: Modifiers, now: Date) {
+    const live = await listBuffs(db, friendId);
+    if (live.some((buff) => buff.type === 'cheer' && isLive(buff, now))) return;
+    const warmth = cheerWarmth(senderModifiers, now, this.context.tuning);
+    if (warmth.multiplier > 1) await saveBuffs(db, friendId, [warmth], now.toISOString());
   }
 
   async list(userId: number, unreadOnly: boolean) {
