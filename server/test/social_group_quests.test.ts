@@ -117,6 +117,23 @@ describe.each(BACKENDS)('fellowship and guild quests in the step upload on %s', 
     expect(journal.guild).toMatchObject({ active: true, quest: { tier100Reached: true } });
   });
 
+  it('pays each member once when both uploads reach the targets at the same moment', async () => {
+    await startQuest();
+    const guildTarget = await foundGuild();
+    const steps = Math.max(3000, Math.ceil(guildTarget / 2));
+    const first = await Promise.all([walk(t, ada, steps), walk(t, bram, steps)]);
+    const second = await Promise.all([walk(t, ada, steps + 100), walk(t, bram, steps + 100)]);
+    const third = await Promise.all([walk(t, ada, steps + 200), walk(t, bram, steps + 200)]);
+    for (const member of [0, 1]) {
+      const all = [first, second, third].flatMap((round) => paid(round[member]));
+      expect(all.filter((entry) => entry === 'party:18')).toHaveLength(1);
+      expect(all.filter((entry) => entry === 'guild:25')).toHaveLength(1);
+      expect(all.filter((entry) => entry === 'guild:10')).toHaveLength(1);
+    }
+    const quest = (await t.call('GET', '/party', { token: ada.token })).body.quest;
+    expect(quest).toMatchObject({ status: 'completed', progressSteps: 6000 });
+  });
+
   it('carries the running quests in the journal', async () => {
     const quest = (await startQuest()).body.quest;
     const journal = (await t.call('GET', '/quests', { token: bram.token })).body;
