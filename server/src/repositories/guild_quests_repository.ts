@@ -23,7 +23,7 @@ export async function findGuildQuest(
     .selectAll()
     .where('guild_id', '=', guildId)
     .where('week_start', '=', weekStart)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate())
+    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
   return (
     row && {

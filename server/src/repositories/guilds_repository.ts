@@ -18,6 +18,10 @@ const guildColumns = [
   'g.created_at as createdAt',
 ] as const;
 
+/**
+ * With `lock`, a no-key lock: it serializes joins and leaves, while uploads may still add rows
+ * that point at the guild (its week's banner), so the two never wait on each other in a circle.
+ */
 export async function findGuild(
   db: Executor,
   guildId: number,
@@ -27,7 +31,7 @@ export async function findGuild(
     .selectFrom('guilds as g')
     .select(guildColumns)
     .where('g.id', '=', guildId)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate())
+    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
 }
 

@@ -26,7 +26,9 @@ export async function findPartyOf(
     .innerJoin('party_members as m', 'm.party_id', 'p.id')
     .select(partyColumns)
     .where('m.user_id', '=', userId)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate('p'))
+    .$if(options.lock === true && options.dialect === 'postgres', (query) =>
+      query.forNoKeyUpdate('p'),
+    )
     .executeTakeFirst();
 }
 
@@ -35,7 +37,7 @@ export async function findParty(db: Executor, partyId: number, lock: boolean, di
     .selectFrom('parties as p')
     .select(partyColumns)
     .where('p.id', '=', partyId)
-    .$if(lock && dialect === 'postgres', (query) => query.forUpdate())
+    .$if(lock && dialect === 'postgres', (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
 }
 

@@ -28,7 +28,7 @@ export async function latestPartyQuest(
     .where('party_id', '=', partyId)
     .orderBy('id', 'desc')
     .limit(1)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate())
+    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
   return (
     row && {
