@@ -20,7 +20,7 @@ export const ACT_ONE: StoryAct = {
           title: 'The Gatehouse Stone',
           flavor:
             'Moss hides the runes, but under your palm the stone gives a faint, grateful warmth.',
-          targetSteps: 2000,
+          targetSteps: 500,
         },
         {
           beatId: 'beat_1_1_2',
