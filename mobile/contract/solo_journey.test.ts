@@ -51,6 +51,10 @@ function expectComplete(
   expect(missing).toEqual([]);
 }
 
+// Rewards come only with a finished quest, and a title only with an act's end.
+const optionalInSyncResult = ['results.quests[*].rewards', 'results.quests[*].rewards.title'];
+const readSyncResult = (json: JsonValue) => StepSyncResult.fromJson(asMap(json));
+
 const today = () => new Date().toISOString().slice(0, 10);
 
 async function newPlayer(email: string): Promise<AuthResult> {
@@ -92,9 +96,7 @@ describe('a new player against the real server', () => {
 
     const first = await api.syncSteps(today(), 1500);
     expect([first.dayTotal, first.delta]).toEqual([1500, 1500]);
-    expectComplete('POST /steps/sync', (json) => StepSyncResult.fromJson(asMap(json)), [
-      'results.quests[*].rewards',
-    ]);
+    expectComplete('POST /steps/sync', readSyncResult, optionalInSyncResult);
 
     const again = await api.syncSteps(today(), 1500);
     expect([again.dayTotal, again.delta]).toEqual([1500, 0]);
@@ -145,10 +147,7 @@ describe('a new player against the real server', () => {
     const errand = walk.results?.quests.find((entry) => entry.questType === 'daily');
     expect(errand).toMatchObject({ completed: true });
     expect(errand?.rewards?.gold).toBeGreaterThan(0);
-    expectComplete('POST /steps/sync', (json) => StepSyncResult.fromJson(asMap(json)), [
-      'results.quests[*].rewards',
-      'results.quests[*].rewards.title',
-    ]);
+    expectComplete('POST /steps/sync', readSyncResult, optionalInSyncResult);
     expect((await api.getQuests()).daily?.completed).toBe(true);
 
     const story = await api.getStory();
