@@ -19,7 +19,12 @@ export function WelcomeScreen() {
   const { text } = useTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+    >
       <NightShade />
       <View style={styles.upperSpace} />
       <Image
@@ -70,6 +75,8 @@ const shadow = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
+  // Sized to the screen: on the web the picture would otherwise keep its own pixel size.
+  picture: { width: '100%', height: '100%' },
   upperSpace: { flex: 5 },
   lowerSpace: { flex: 2 },
   crest: { height: 130, width: '100%' },
