@@ -25,16 +25,21 @@ export { BOON_UNLOCK_TEXT, FEATURE_UNLOCK_TEXTS } from './unlock_texts';
 /** Raised with every content change that a client might cache. */
 export const CONTENT_VERSION = 1;
 
+// Every upload looks up the player's class, boons and gear: by id, not by scanning the lists.
+const CLASS_BY_ID = new Map<string, ClassInfo>(CLASSES.map((entry) => [entry.id, entry]));
+const ITEM_BY_ID = new Map(ITEMS.map((entry) => [entry.id, entry]));
+const BOON_BY_ID = new Map(BOONS.map((entry) => [entry.boonId, entry]));
+
 export function classById(id: string): ClassInfo | undefined {
-  return CLASSES.find((entry) => entry.id === id);
+  return CLASS_BY_ID.get(id);
 }
 
 export function itemById(id: string): CatalogItem | undefined {
-  return ITEMS.find((entry) => entry.id === id);
+  return ITEM_BY_ID.get(id);
 }
 
 export function boonById(id: string): Boon | undefined {
-  return BOONS.find((entry) => entry.boonId === id);
+  return BOON_BY_ID.get(id);
 }
 
 /** The warmest stage a streak of this many walking days has reached. */

@@ -1,15 +1,19 @@
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 /** Stacks of each boon taken, by boon id. */
 export async function findBoonStacks(db: Executor, userId: number): Promise<Map<string, number>> {
-  const rows = await db
+  const { rows } = await selectBoonStacks(db, userId);
+  return new Map(rows.map((row) => [row.boon_id, row.stacks]));
+}
+
+const selectBoonStacks = prepared(1, (db, userId: number) =>
+  db
     .selectFrom('boons_taken')
     .select(['boon_id', 'stacks'])
     .where('user_id', '=', userId)
-    .orderBy('taken_at')
-    .execute();
-  return new Map(rows.map((row) => [row.boon_id, row.stacks]));
-}
+    .orderBy('taken_at'),
+);
 
 export async function addBoonStack(
   db: Executor,

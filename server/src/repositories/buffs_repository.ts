@@ -1,13 +1,9 @@
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { BuffState } from '../rules/buffs';
 
 export async function listBuffs(db: Executor, userId: number): Promise<BuffState[]> {
-  const rows = await db
-    .selectFrom('buffs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('id')
-    .execute();
+  const { rows } = await selectBuffs(db, userId);
   return rows.map((row) => ({
     id: row.id,
     type: row.type,
@@ -17,6 +13,10 @@ export async function listBuffs(db: Executor, userId: number): Promise<BuffState
     stepsRemaining: row.steps_remaining,
   }));
 }
+
+const selectBuffs = prepared(1, (db, userId: number) =>
+  db.selectFrom('buffs').selectAll().where('user_id', '=', userId).orderBy('id'),
+);
 
 /** Stores new buffs (id below 0) and the steps left on the others. */
 export async function saveBuffs(

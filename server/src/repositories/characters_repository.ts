@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { CharactersTable } from '../db/schema/characters';
 
 export interface CharacterRecord {
@@ -112,14 +113,18 @@ export async function findCharacter(
   userId: number,
   options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
 ): Promise<CharacterRecord | undefined> {
-  const row = await db
-    .selectFrom('characters')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forUpdate())
-    .executeTakeFirst();
-  return row && toRecord(row);
+  const locked = options.lock === true && options.dialect === 'postgres';
+  const { rows } = await (locked ? selectCharacterForUpdate : selectCharacter)(db, userId);
+  return rows[0] && toRecord(rows[0]);
 }
+
+const selectCharacter = prepared(1, (db, userId: number) =>
+  db.selectFrom('characters').selectAll().where('user_id', '=', userId),
+);
+
+const selectCharacterForUpdate = prepared(1, (db, userId: number) =>
+  db.selectFrom('characters').selectAll().where('user_id', '=', userId).forUpdate(),
+);
 
 export async function updateCharacter(
   db: Executor,
@@ -130,9 +135,24 @@ export async function updateCharacter(
   for (const [key, value] of Object.entries(patch)) {
     if (value !== undefined) values[COLUMNS[key as keyof CharacterPatch]] = value;
   }
-  if (Object.keys(values).length === 0) return;
-  await db.updateTable('characters').set(values).where('user_id', '=', userId).execute();
+  const columns = Object.keys(values);
+  if (columns.length === 0) return;
+  const key = columns.join(',');
+  let update = updates.get(key);
+  if (!update) {
+    update = prepared(columns.length + 1, (db, ...args: unknown[]) =>
+      db
+        .updateTable('characters')
+        .set(Object.fromEntries(columns.map((column, index) => [column, args[index]])))
+        .where('user_id', '=', args[columns.length] as number),
+    );
+    updates.set(key, update);
+  }
+  await update(db, ...Object.values(values), userId);
 }
+
+/** One prepared update per set of columns changed; a service changes only a few such sets. */
+const updates = new Map<string, ReturnType<typeof prepared<unknown[], unknown>>>();
 
 /** Spends gold and Threads only if the purse holds them; answers false when it does not. */
 export async function spend(

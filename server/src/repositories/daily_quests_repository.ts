@@ -14,7 +14,7 @@ export interface DailyQuestRecord {
   readonly rerollsUsed: number;
 }
 
-function toRecord(row: Selectable<DailyQuestsTable>): DailyQuestRecord {
+export function dailyQuestFromRow(row: Selectable<DailyQuestsTable>): DailyQuestRecord {
   return {
     userId: row.user_id,
     date: row.date,
@@ -53,7 +53,7 @@ export async function findDailyQuest(
     .where('user_id', '=', userId)
     .where('date', '=', date)
     .executeTakeFirst();
-  return row && toRecord(row);
+  return row && dailyQuestFromRow(row);
 }
 
 /** Stores the day's first errand offer; a concurrent first offer keeps the one already stored. */

@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { InventoryItemsTable } from '../db/schema/inventory_items';
 
 export interface InventoryItemRecord {
@@ -21,14 +22,13 @@ function toRecord(row: Selectable<InventoryItemsTable>): InventoryItemRecord {
 }
 
 export async function listItems(db: Executor, userId: number): Promise<InventoryItemRecord[]> {
-  const rows = await db
-    .selectFrom('inventory_items')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('id')
-    .execute();
+  const { rows } = await selectItems(db, userId);
   return rows.map(toRecord);
 }
+
+const selectItems = prepared(1, (db, userId: number) =>
+  db.selectFrom('inventory_items').selectAll().where('user_id', '=', userId).orderBy('id'),
+);
 
 export async function findItem(
   db: Executor,

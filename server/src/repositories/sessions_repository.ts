@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export async function insertSession(
   db: Executor,
@@ -17,14 +18,17 @@ export async function findSessionUser(
   db: Executor,
   tokenHash: string,
 ): Promise<number | undefined> {
-  const row = await db
+  const { rows } = await selectSessionUser(db, tokenHash);
+  return rows[0]?.user_id;
+}
+
+const selectSessionUser = prepared(1, (db, tokenHash: string) =>
+  db
     .selectFrom('sessions')
     .select('user_id')
     .where('token_hash', '=', tokenHash)
-    .where('revoked_at', 'is', null)
-    .executeTakeFirst();
-  return row?.user_id;
-}
+    .where('revoked_at', 'is', null),
+);
 
 export async function revokeSession(
   db: Executor,

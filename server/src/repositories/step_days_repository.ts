@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export interface StepDayRecord {
   readonly total: number;
@@ -30,29 +31,50 @@ export async function raiseStepDay(
     updatedAt: string;
   },
 ): Promise<void> {
-  await db
-    .insertInto('step_days')
-    .values({
-      user_id: day.userId,
-      date: day.date,
-      total: day.total,
-      counted: day.counted,
-      device_id: day.deviceId,
-      updated_at: day.updatedAt,
-    })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['user_id', 'date'])
-        .doUpdateSet({
-          total: day.total,
-          counted: day.counted,
-          device_id: day.deviceId,
-          updated_at: day.updatedAt,
-        })
-        .where('step_days.total', '<=', day.total),
-    )
-    .execute();
+  await upsertStepDay(
+    db,
+    day.userId,
+    day.date,
+    day.total,
+    day.counted,
+    day.deviceId,
+    day.updatedAt,
+  );
 }
+
+const upsertStepDay = prepared(
+  6,
+  (
+    db,
+    userId: number,
+    date: string,
+    total: number,
+    counted: number,
+    deviceId: string | null,
+    updatedAt: string,
+  ) =>
+    db
+      .insertInto('step_days')
+      .values({
+        user_id: userId,
+        date,
+        total,
+        counted,
+        device_id: deviceId,
+        updated_at: updatedAt,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'date'])
+          .doUpdateSet((eb) => ({
+            total: eb.ref('excluded.total'),
+            counted: eb.ref('excluded.counted'),
+            device_id: eb.ref('excluded.device_id'),
+            updated_at: eb.ref('excluded.updated_at'),
+          }))
+          .where('step_days.total', '<=', (eb) => eb.ref('excluded.total')),
+      ),
+);
 
 /** The latest date with steps within [from, to]. */
 export async function latestStepDate(

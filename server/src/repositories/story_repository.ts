@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export interface StoryRecord {
   readonly beatIndex: number;
@@ -44,19 +45,7 @@ export async function saveStory(
   completedBeatIds: readonly string[],
   completedAt: string,
 ): Promise<void> {
-  await db
-    .insertInto('story_progress')
-    .values({
-      user_id: userId,
-      beat_index: position.beatIndex,
-      progress_steps: position.progressSteps,
-    })
-    .onConflict((conflict) =>
-      conflict
-        .column('user_id')
-        .doUpdateSet({ beat_index: position.beatIndex, progress_steps: position.progressSteps }),
-    )
-    .execute();
+  await upsertStoryProgress(db, userId, position.beatIndex, position.progressSteps);
   if (completedBeatIds.length === 0) return;
   await db
     .insertInto('story_completions')
@@ -70,3 +59,17 @@ export async function saveStory(
     .onConflict((conflict) => conflict.columns(['user_id', 'beat_id']).doNothing())
     .execute();
 }
+
+const upsertStoryProgress = prepared(
+  3,
+  (db, userId: number, beatIndex: number, progressSteps: number) =>
+    db
+      .insertInto('story_progress')
+      .values({ user_id: userId, beat_index: beatIndex, progress_steps: progressSteps })
+      .onConflict((conflict) =>
+        conflict.column('user_id').doUpdateSet((eb) => ({
+          beat_index: eb.ref('excluded.beat_index'),
+          progress_steps: eb.ref('excluded.progress_steps'),
+        })),
+      ),
+);

@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export type VentureKind = 'grand' | 'modest';
 
@@ -54,11 +55,24 @@ export async function saveVenture(
   userId: number,
   venture: VentureRecord,
 ): Promise<void> {
-  await db
-    .updateTable('ventures')
-    .set({ progress_steps: venture.progressSteps, completed_at: venture.completedAt })
-    .where('user_id', '=', userId)
-    .where('week_start', '=', venture.weekStart)
-    .where('kind', '=', venture.kind)
-    .execute();
+  const { progressSteps, completedAt, weekStart, kind } = venture;
+  await updateVenture(db, progressSteps, completedAt, userId, weekStart, kind);
 }
+
+const updateVenture = prepared(
+  5,
+  (
+    db,
+    progressSteps: number,
+    completedAt: string | null,
+    userId: number,
+    weekStart: string,
+    kind: VentureKind,
+  ) =>
+    db
+      .updateTable('ventures')
+      .set({ progress_steps: progressSteps, completed_at: completedAt })
+      .where('user_id', '=', userId)
+      .where('week_start', '=', weekStart)
+      .where('kind', '=', kind),
+);

@@ -22,8 +22,20 @@ export async function ensureDailyQuest(
   tuning: Tuning,
   dailyGoal: () => Promise<number | undefined>,
 ): Promise<DailyQuestRecord> {
-  const existing = await findDailyQuest(db, userId, date);
-  if (existing) return existing;
+  return (
+    (await findDailyQuest(db, userId, date)) ??
+    (await offerDailyQuest(db, userId, date, tuning, dailyGoal))
+  );
+}
+
+/** Stores the day's first choices (a racing first offer keeps its own) and reads them back. */
+export async function offerDailyQuest(
+  db: Executor,
+  userId: number,
+  date: string,
+  tuning: Tuning,
+  dailyGoal: () => Promise<number | undefined>,
+): Promise<DailyQuestRecord> {
   const goal = (await dailyGoal()) ?? 7000;
   const choices = errandChoices(`${userId}:${date}`, 0, [], tuning);
   const template = errandTemplate(choices[0]);

@@ -13,26 +13,31 @@ import { ensureBanner, guildQuestView, walkGuildBanner } from './guild_banners';
 import { currentPartyQuest, partyQuestView, walkPartyQuest } from './party_quests';
 import { currentWeek } from './social_access';
 
+/** The player's fellowship and guild, as the upload read them. */
+export interface GroupIds {
+  readonly partyId: number | undefined;
+  readonly guildId: number | undefined;
+}
+
 export async function walkGroupQuests(
   db: Executor,
   context: ServiceContext,
   userId: number,
+  groups: GroupIds,
   delta: number,
   modifiers: Modifiers,
 ): Promise<QuestEntry[]> {
   const entries: QuestEntry[] = [];
   // Party row before guild row, always: two uploads never wait on each other in a circle.
-  const party = await findPartyOf(db, userId);
-  if (party) {
+  if (groups.partyId !== undefined) {
     const steps = contributedSteps(delta, 'party', modifiers);
-    const entry = await walkPartyQuest(db, context, party.id, userId, steps);
+    const entry = await walkPartyQuest(db, context, groups.partyId, userId, steps);
     if (entry) entries.push(entry);
   }
-  const membership = await findMembership(db, userId);
-  if (membership) {
+  if (groups.guildId !== undefined) {
     const steps = contributedSteps(delta, 'guild', modifiers);
     const week = currentWeek(context.clock.now());
-    const entry = await walkGuildBanner(db, context, membership.guildId, week, userId, steps);
+    const entry = await walkGuildBanner(db, context, groups.guildId, week, userId, steps);
     if (entry) entries.push(entry);
   }
   return entries;

@@ -15,8 +15,9 @@ import {
 } from '../repositories/characters_repository';
 import { saveDailyQuest } from '../repositories/daily_quests_repository';
 import { insertItem } from '../repositories/inventory_repository';
-import { findStepDay, raiseStepDay } from '../repositories/step_days_repository';
-import { findStoryPosition, saveStory } from '../repositories/story_repository';
+import { raiseStepDay } from '../repositories/step_days_repository';
+import { saveStory } from '../repositories/story_repository';
+import { findUploadState, type UploadState } from '../repositories/upload_state_repository';
 import { findUserById } from '../repositories/users_repository';
 import { saveVenture } from '../repositories/ventures_repository';
 import { addWeeklyPoints } from '../repositories/weekly_points_repository';
@@ -25,14 +26,14 @@ import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates'
 import { errandTemplate } from '../rules/errands';
 import { hearthflameOf, applyUpload, type UploadOutcome } from '../rules/upload';
 import type { ServiceContext } from './context';
-import { ensureDailyQuest } from './daily_errand';
+import { offerDailyQuest } from './daily_errand';
 import { GameError, refuse } from './game_error';
 import { collectGroupRewards, walkGroupQuests } from './group_quests';
 import { loadModifiers } from './player_context';
 import { NO_CHARACTER } from './profile_service';
 import { currentWeek } from './social_access';
 import { buffView, inventoryItemView } from './views';
-import { ensureVentures } from './weekly_ventures';
+import { completeVentures } from './weekly_ventures';
 
 type Tx = Transaction<DatabaseSchema>;
 
@@ -80,7 +81,8 @@ export class StepsService {
           'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.',
         );
       }
-      const day = (await findStepDay(tx, upload.userId, upload.date)) ?? { total: 0, counted: 0 };
+      const state = await findUploadState(tx, upload.userId, upload.date, weekStart(upload.date));
+      const day = state.day ?? { total: 0, counted: 0 };
       const counted = Math.max(day.counted, Math.min(upload.steps, tuning.dailyStepCap));
       const delta = counted - day.counted;
       const grown = upload.steps - day.total;
@@ -97,7 +99,7 @@ export class StepsService {
         await updateCharacter(tx, upload.userId, { lastSyncAt: now.toISOString() });
         return base;
       }
-      const results = await this.reward(tx, upload, character, day.counted, counted, now);
+      const results = await this.reward(tx, upload, character, state, counted, now);
       await this.raiseDay(tx, upload, counted, now);
       return { ...base, results };
     });
@@ -130,21 +132,24 @@ export class StepsService {
     tx: Tx,
     upload: StepUpload,
     character: CharacterRecord,
-    countedBefore: number,
+    state: UploadState,
     countedAfter: number,
     now: Date,
   ) {
     const { tuning } = this.context;
     const { userId, date } = upload;
-    const errand = await ensureDailyQuest(
-      tx,
-      userId,
-      date,
-      tuning,
-      async () => (await findUserById(tx, userId))?.dailyGoal,
-    );
+    const countedBefore = state.day?.counted ?? 0;
+    const errand =
+      state.errand ??
+      (await offerDailyQuest(
+        tx,
+        userId,
+        date,
+        tuning,
+        async () => (await findUserById(tx, userId))?.dailyGoal,
+      ));
     const week = weekStart(date);
-    const ventures = await ensureVentures(tx, userId, week, tuning);
+    const ventures = await completeVentures(tx, userId, week, tuning, state.ventures);
     const allBuffs = await listBuffs(tx, userId);
     const buffs = allBuffs.filter((buff) => isLive(buff, now));
     if (buffs.length < allBuffs.length) await deleteExpiredBuffs(tx, userId, now.toISOString());
@@ -153,9 +158,13 @@ export class StepsService {
       tx,
       this.context,
       userId,
+      state,
       countedAfter - countedBefore,
       modifiers,
     );
+    // Rewards are owed only to members of a group, so a player in none who was owed nothing
+    // when the upload read its state has nothing to collect.
+    const collect = state.rewardsOwed || state.partyId !== undefined || state.guildId !== undefined;
     const outcome = applyUpload({
       userId,
       date,
@@ -178,16 +187,18 @@ export class StepsService {
         grand: { ...ventures.grand, completed: ventures.grand.completedAt !== null },
         modest: { ...ventures.modest, completed: ventures.modest.completedAt !== null },
       },
-      story: await findStoryPosition(tx, userId),
+      story: state.story,
       tuning,
-      groupQuests: await collectGroupRewards(
-        tx,
-        this.context,
-        userId,
-        groupProgress,
-        modifiers,
-        `${userId}:${date}:${countedAfter}`,
-      ),
+      groupQuests: collect
+        ? await collectGroupRewards(
+            tx,
+            this.context,
+            userId,
+            groupProgress,
+            modifiers,
+            `${userId}:${date}:${countedAfter}`,
+          )
+        : groupProgress,
     });
     const stamp = now.toISOString();
     const { player } = outcome;
