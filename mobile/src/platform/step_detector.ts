@@ -1,5 +1,5 @@
 /**
- * Counts walking steps in a stream of accelerometer samples (see STEP_DETECTOR.md).
+ * Counts walking steps in a stream of accelerometer samples (its design and thresholds: ARCHITECTURE.md).
  * Pure and clock-free: every decision uses the samples' own time stamps.
  */
 
