@@ -22,7 +22,13 @@ const port = process.env.PORT ?? '8080';
 const server = spawn('npx', ['--no-install', 'tsx', 'server/src/main.ts'], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, STATIC_DIR: process.env.STATIC_DIR ?? webDir },
+  env: {
+    ...process.env,
+    PORT: port,
+    STATIC_DIR: process.env.STATIC_DIR ?? webDir,
+    // One line per request is an operator's view; a player starting the game wants the address.
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  },
 });
 
 async function announceWhenReady() {
