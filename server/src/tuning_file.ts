@@ -2,7 +2,7 @@
 // range, or the start stops with one line naming the member.
 import { readFileSync } from 'node:fs';
 import { DEFAULT_TUNING, type Tuning } from './content/tuning';
-import { TUNING_SPECS, type TuningSpec } from './content/tuning_ranges';
+import { TUNING_RANGES, type TuningRange } from './content/tuning_ranges';
 
 export class TuningError extends Error {}
 
@@ -18,30 +18,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readValue(spec: TuningSpec, value: unknown, base: unknown, path: string): unknown {
-  switch (spec.kind) {
+function readValue(range: TuningRange, value: unknown, base: unknown, path: string): unknown {
+  switch (range.kind) {
     case 'int':
     case 'number': {
-      const wanted = spec.kind === 'int' ? 'a whole number' : 'a number';
+      const wanted = range.kind === 'int' ? 'a whole number' : 'a number';
       if (
         typeof value !== 'number' ||
         !Number.isFinite(value) ||
-        (spec.kind === 'int' && !Number.isInteger(value))
+        (range.kind === 'int' && !Number.isInteger(value))
       ) {
-        fail(path, `must be ${wanted} of ${spec.unit} (got ${describe(value)})`);
+        fail(path, `must be ${wanted} of ${range.unit} (got ${describe(value)})`);
       }
-      if (value < spec.min || value > spec.max) {
-        fail(path, `must be from ${spec.min} to ${spec.max} ${spec.unit} (got ${value})`);
+      if (value < range.min || value > range.max) {
+        fail(path, `must be from ${range.min} to ${range.max} ${range.unit} (got ${value})`);
       }
       return value;
     }
     case 'list': {
       if (!Array.isArray(value)) fail(path, `must be a list (got ${describe(value)})`);
-      if (value.length < spec.minLength) fail(path, `must hold at least ${spec.minLength} entries`);
+      if (value.length < range.minLength) fail(path, `must hold at least ${range.minLength} entries`);
       const items = value.map(
-        (item, index) => readValue(spec.item, item, undefined, `${path}[${index}]`) as number,
+        (item, index) => readValue(range.item, item, undefined, `${path}[${index}]`) as number,
       );
-      if (spec.ascending && items.some((item, index) => index > 0 && item <= items[index - 1])) {
+      if (range.ascending && items.some((item, index) => index > 0 && item <= items[index - 1])) {
         fail(path, 'must be in rising order');
       }
       return items;
@@ -50,9 +50,9 @@ function readValue(spec: TuningSpec, value: unknown, base: unknown, path: string
       if (!isPlainObject(value)) fail(path, `must be an object (got ${describe(value)})`);
       const merged: Record<string, unknown> = { ...(base as Record<string, unknown>) };
       for (const [key, member] of Object.entries(value)) {
-        const memberSpec = spec.members[key];
-        if (!memberSpec) fail(`${path}.${key}`, 'is not a known member');
-        merged[key] = readValue(memberSpec, member, merged[key], `${path}.${key}`);
+        const memberRange = range.members[key];
+        if (!memberRange) fail(`${path}.${key}`, 'is not a known member');
+        merged[key] = readValue(memberRange, member, merged[key], `${path}.${key}`);
       }
       return merged;
     }
@@ -73,9 +73,9 @@ export function applyTuningOverrides(overrides: unknown, base: Tuning = DEFAULT_
   if (!isPlainObject(overrides)) fail('(the whole file)', 'must be a JSON object');
   const tuning: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(overrides)) {
-    const spec = TUNING_SPECS[key as keyof Tuning];
-    if (!spec) fail(key, 'is not a known member');
-    tuning[key] = readValue(spec, value, tuning[key], key);
+    const range = TUNING_RANGES[key as keyof Tuning];
+    if (!range) fail(key, 'is not a known member');
+    tuning[key] = readValue(range, value, tuning[key], key);
   }
   checkConsistency(tuning as unknown as Tuning);
   return Object.freeze(tuning) as unknown as Tuning;

@@ -2,7 +2,7 @@
 // these, and GAME.md lists them.
 import type { Tuning } from './tuning';
 
-export type TuningSpec =
+export type TuningRange =
   | {
       readonly kind: 'int' | 'number';
       readonly min: number;
@@ -11,25 +11,25 @@ export type TuningSpec =
     }
   | {
       readonly kind: 'list';
-      readonly item: TuningSpec;
+      readonly item: TuningRange;
       readonly minLength: number;
       readonly ascending?: boolean;
     }
-  | { readonly kind: 'object'; readonly members: Readonly<Record<string, TuningSpec>> };
+  | { readonly kind: 'object'; readonly members: Readonly<Record<string, TuningRange>> };
 
-const int = (min: number, max: number, unit: string): TuningSpec => ({
+const int = (min: number, max: number, unit: string): TuningRange => ({
   kind: 'int',
   min,
   max,
   unit,
 });
-const num = (min: number, max: number, unit: string): TuningSpec => ({
+const num = (min: number, max: number, unit: string): TuningRange => ({
   kind: 'number',
   min,
   max,
   unit,
 });
-const object = (members: Record<string, TuningSpec>): TuningSpec => ({ kind: 'object', members });
+const object = (members: Record<string, TuningRange>): TuningRange => ({ kind: 'object', members });
 const rewards = object({
   xp: int(0, 1_000_000, 'XP'),
   gold: int(0, 1_000_000, 'gold'),
@@ -40,7 +40,7 @@ const rewards = object({
 const level = int(1, 100, 'level');
 const threadCost = object({ gold: int(0, 1_000_000, 'gold'), threads: int(0, 10_000, 'Threads') });
 
-export const TUNING_SPECS: Readonly<Record<keyof Tuning, TuningSpec>> = {
+export const TUNING_RANGES: Readonly<Record<keyof Tuning, TuningRange>> = {
   xpPerLevel: { kind: 'list', item: int(1, 10_000_000, 'XP'), minLength: 1 },
   walkXpPerStep: num(0, 10, 'XP per step'),
   walkGoldPerStep: num(0, 10, 'gold per step'),

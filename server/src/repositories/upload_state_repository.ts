@@ -2,8 +2,11 @@
 // statement. It runs after the player's row is locked: on PostgreSQL a statement sees what
 // was committed before it started, so reading the day in the locking statement itself could
 // see a racing upload's day as it was before that upload committed.
-import type { Executor } from '../db/database';
+import { jsonArrayFrom as postgresJsonArray } from 'kysely/helpers/postgres';
+import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
+import type { DialectName, Executor } from '../db/database';
 import { prepared } from '../db/prepared';
+import type { BuffState } from '../rules/buffs';
 import { dailyQuestFromRow, type DailyQuestRecord } from './daily_quests_repository';
 import type { StepDayRecord } from './step_days_repository';
 import type { VentureKind, VentureRecord } from './ventures_repository';
@@ -18,15 +21,25 @@ export interface UploadState {
   readonly ventures: Partial<Record<VentureKind, VentureRecord>>;
   /** Whether a fellowship or guild reward waits to be paid. */
   readonly rewardsOwed: boolean;
+  readonly buffs: readonly BuffState[];
+  /** Stacks of each boon taken, by boon id, in the order they were first taken. */
+  readonly boonStacks: ReadonlyMap<string, number>;
+  /** Catalogue ids of the items the player wears. */
+  readonly equippedItemIds: readonly string[];
 }
+
+/** JSON arrays come back parsed from PostgreSQL and as text from SQLite. */
+const parsed = <T>(value: T[] | string): T[] =>
+  typeof value === 'string' ? (JSON.parse(value) as T[]) : value;
 
 export async function findUploadState(
   db: Executor,
+  dialect: DialectName,
   userId: number,
   date: string,
   weekStart: string,
 ): Promise<UploadState> {
-  const { rows } = await selectUploadState(db, userId, date, weekStart);
+  const { rows } = await selectUploadState[dialect](db, userId, date, weekStart);
   const [row] = rows;
 
   const venture = (
@@ -64,62 +77,112 @@ export async function findUploadState(
           }),
     ventures: { ...(grand && { grand }), ...(modest && { modest }) },
     rewardsOwed: Boolean(row.rewardsOwed),
+    buffs: parsed(row.buffs)
+      .map((buff) => ({
+        id: buff.id,
+        type: buff.type,
+        multiplier: buff.multiplier,
+        appliesTo: buff.appliesTo,
+        expiresAt: buff.expiresAt,
+        stepsRemaining: buff.stepsRemaining,
+      }))
+      .sort((a, b) => a.id - b.id),
+    boonStacks: new Map(
+      parsed(row.boons)
+        .sort((a, b) => (a.takenAt < b.takenAt ? -1 : a.takenAt > b.takenAt ? 1 : 0))
+        .map((boon) => [boon.boonId, boon.stacks]),
+    ),
+    equippedItemIds: parsed(row.gear)
+      .sort((a, b) => a.id - b.id)
+      .map((item) => item.itemId),
   };
 }
 
-const selectUploadState = prepared(3, (db, userId: number, date: string, weekStart: string) =>
-  db
-    .selectFrom('characters as c')
-    .leftJoin('step_days as d', (join) =>
-      join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
-    )
-    .leftJoin('story_progress as s', 's.user_id', 'c.user_id')
-    .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
-    .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
-    .leftJoin('daily_quests as q', (join) =>
-      join.onRef('q.user_id', '=', 'c.user_id').on('q.date', '=', date),
-    )
-    .leftJoin('ventures as vg', (join) =>
-      join
-        .onRef('vg.user_id', '=', 'c.user_id')
-        .on('vg.week_start', '=', weekStart)
-        .on('vg.kind', '=', 'grand'),
-    )
-    .leftJoin('ventures as vm', (join) =>
-      join
-        .onRef('vm.user_id', '=', 'c.user_id')
-        .on('vm.week_start', '=', weekStart)
-        .on('vm.kind', '=', 'modest'),
-    )
-    .select((eb) => [
-      'd.total as dayTotal',
-      'd.counted as dayCounted',
-      's.beat_index as beatIndex',
-      's.progress_steps as storySteps',
-      'pm.party_id as partyId',
-      'gm.guild_id as guildId',
-      'q.template_id as qTemplateId',
-      'q.choices as qChoices',
-      'q.target_steps as qTargetSteps',
-      'q.progress_steps as qProgressSteps',
-      'q.accepted as qAccepted',
-      'q.completed_at as qCompletedAt',
-      'q.rerolls_used as qRerollsUsed',
-      'vg.target_steps as gTargetSteps',
-      'vg.progress_steps as gProgressSteps',
-      'vg.completed_at as gCompletedAt',
-      'vm.target_steps as mTargetSteps',
-      'vm.progress_steps as mProgressSteps',
-      'vm.completed_at as mCompletedAt',
-      eb
-        .exists(
+const uploadStateQuery = (jsonArrayFrom: typeof sqliteJsonArray) =>
+  prepared(3, (db, userId: number, date: string, weekStart: string) =>
+    db
+      .selectFrom('characters as c')
+      .leftJoin('step_days as d', (join) =>
+        join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
+      )
+      .leftJoin('story_progress as s', 's.user_id', 'c.user_id')
+      .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
+      .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
+      .leftJoin('daily_quests as q', (join) =>
+        join.onRef('q.user_id', '=', 'c.user_id').on('q.date', '=', date),
+      )
+      .leftJoin('ventures as vg', (join) =>
+        join
+          .onRef('vg.user_id', '=', 'c.user_id')
+          .on('vg.week_start', '=', weekStart)
+          .on('vg.kind', '=', 'grand'),
+      )
+      .leftJoin('ventures as vm', (join) =>
+        join
+          .onRef('vm.user_id', '=', 'c.user_id')
+          .on('vm.week_start', '=', weekStart)
+          .on('vm.kind', '=', 'modest'),
+      )
+      .select((eb) => [
+        'd.total as dayTotal',
+        'd.counted as dayCounted',
+        's.beat_index as beatIndex',
+        's.progress_steps as storySteps',
+        'pm.party_id as partyId',
+        'gm.guild_id as guildId',
+        'q.template_id as qTemplateId',
+        'q.choices as qChoices',
+        'q.target_steps as qTargetSteps',
+        'q.progress_steps as qProgressSteps',
+        'q.accepted as qAccepted',
+        'q.completed_at as qCompletedAt',
+        'q.rerolls_used as qRerollsUsed',
+        'vg.target_steps as gTargetSteps',
+        'vg.progress_steps as gProgressSteps',
+        'vg.completed_at as gCompletedAt',
+        'vm.target_steps as mTargetSteps',
+        'vm.progress_steps as mProgressSteps',
+        'vm.completed_at as mCompletedAt',
+        eb
+          .exists(
+            eb
+              .selectFrom('group_rewards as r')
+              .select('r.id')
+              .whereRef('r.user_id', '=', 'c.user_id')
+              .where('r.delivered_at', 'is', null),
+          )
+          .as('rewardsOwed'),
+        jsonArrayFrom(
           eb
-            .selectFrom('group_rewards as r')
-            .select('r.id')
-            .whereRef('r.user_id', '=', 'c.user_id')
-            .where('r.delivered_at', 'is', null),
-        )
-        .as('rewardsOwed'),
-    ])
-    .where('c.user_id', '=', userId),
-);
+            .selectFrom('buffs as b')
+            .select([
+              'b.id as id',
+              'b.type as type',
+              'b.multiplier as multiplier',
+              'b.applies_to as appliesTo',
+              'b.expires_at as expiresAt',
+              'b.steps_remaining as stepsRemaining',
+            ])
+            .whereRef('b.user_id', '=', 'c.user_id'),
+        ).as('buffs'),
+        jsonArrayFrom(
+          eb
+            .selectFrom('boons_taken as t')
+            .select(['t.boon_id as boonId', 't.stacks as stacks', 't.taken_at as takenAt'])
+            .whereRef('t.user_id', '=', 'c.user_id'),
+        ).as('boons'),
+        jsonArrayFrom(
+          eb
+            .selectFrom('inventory_items as i')
+            .select(['i.id as id', 'i.item_id as itemId'])
+            .whereRef('i.user_id', '=', 'c.user_id')
+            .where('i.equipped_slot', 'is not', null),
+        ).as('gear'),
+      ])
+      .where('c.user_id', '=', userId),
+  );
+
+const selectUploadState = {
+  sqlite: uploadStateQuery(sqliteJsonArray),
+  postgres: uploadStateQuery(postgresJsonArray as typeof sqliteJsonArray),
+};

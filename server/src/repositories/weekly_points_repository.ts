@@ -1,5 +1,6 @@
 // The week's quest points per player, indexed so every board reads only what it shows.
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export async function addWeeklyPoints(
   db: Executor,
@@ -8,7 +9,11 @@ export async function addWeeklyPoints(
   points: number,
 ) {
   if (points <= 0) return;
-  await db
+  await upsertWeeklyPoints(db, userId, weekStart, points);
+}
+
+const upsertWeeklyPoints = prepared(3, (db, userId: number, weekStart: string, points: number) =>
+  db
     .insertInto('weekly_points')
     .values((eb) => ({
       user_id: userId,
@@ -20,9 +25,8 @@ export async function addWeeklyPoints(
       oc.columns(['user_id', 'week_start']).doUpdateSet((eb) => ({
         points: eb('weekly_points.points', '+', points),
       })),
-    )
-    .execute();
-}
+    ),
+);
 
 const boardColumns = [
   'c.user_id as userId',

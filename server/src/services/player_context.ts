@@ -18,16 +18,27 @@ export async function playerDate(db: Executor, userId: number, now: Date): Promi
 }
 
 export async function loadModifiers(db: Executor, character: CharacterRecord): Promise<Modifiers> {
-  const passive = (classById(character.classId) ?? CLASSES[0]).passive;
   const stacks = await findBoonStacks(db, character.userId);
+  const items = await listItems(db, character.userId);
+  const equipped = items.filter((item) => item.equippedSlot).map((item) => item.itemId);
+  return modifiersOf(character, stacks, equipped);
+}
+
+/** The class passive, boons taken (by id, with stacks) and gear worn, combined. */
+export function modifiersOf(
+  character: CharacterRecord,
+  boonStacks: ReadonlyMap<string, number>,
+  equippedItemIds: readonly string[],
+): Modifiers {
+  const passive = (classById(character.classId) ?? CLASSES[0]).passive;
   const boons: TakenBoon[] = [];
-  for (const [boonId, count] of stacks) {
+  for (const [boonId, count] of boonStacks) {
     const boon = boonById(boonId);
     if (boon) boons.push({ effects: boon.effects, stacks: count });
   }
   const gear: ItemPerks[] = [];
-  for (const item of await listItems(db, character.userId)) {
-    const kind = item.equippedSlot ? itemById(item.itemId) : undefined;
+  for (const itemId of equippedItemIds) {
+    const kind = itemById(itemId);
     if (kind) gear.push(kind.perks);
   }
   return combineModifiers(passive, boons, gear);

@@ -2,12 +2,7 @@
 // once, inside one transaction that holds the player's row.
 import type { Transaction } from 'kysely';
 import type { DatabaseSchema } from '../db/schema';
-import {
-  deleteBuffs,
-  deleteExpiredBuffs,
-  listBuffs,
-  saveBuffs,
-} from '../repositories/buffs_repository';
+import { deleteBuffs, deleteExpiredBuffs, saveBuffs } from '../repositories/buffs_repository';
 import {
   findCharacter,
   updateCharacter,
@@ -29,7 +24,7 @@ import type { ServiceContext } from './context';
 import { offerDailyQuest } from './daily_errand';
 import { GameError, refuse } from './game_error';
 import { collectGroupRewards, walkGroupQuests } from './group_quests';
-import { loadModifiers } from './player_context';
+import { modifiersOf } from './player_context';
 import { NO_CHARACTER } from './profile_service';
 import { currentWeek } from './social_access';
 import { buffView, inventoryItemView } from './views';
@@ -81,7 +76,13 @@ export class StepsService {
           'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.',
         );
       }
-      const state = await findUploadState(tx, upload.userId, upload.date, weekStart(upload.date));
+      const state = await findUploadState(
+        tx,
+        database.dialect,
+        upload.userId,
+        upload.date,
+        weekStart(upload.date),
+      );
       const day = state.day ?? { total: 0, counted: 0 };
       const counted = Math.max(day.counted, Math.min(upload.steps, tuning.dailyStepCap));
       const delta = counted - day.counted;
@@ -150,10 +151,9 @@ export class StepsService {
       ));
     const week = weekStart(date);
     const ventures = await completeVentures(tx, userId, week, tuning, state.ventures);
-    const allBuffs = await listBuffs(tx, userId);
-    const buffs = allBuffs.filter((buff) => isLive(buff, now));
-    if (buffs.length < allBuffs.length) await deleteExpiredBuffs(tx, userId, now.toISOString());
-    const modifiers = await loadModifiers(tx, character);
+    const buffs = state.buffs.filter((buff) => isLive(buff, now));
+    if (buffs.length < state.buffs.length) await deleteExpiredBuffs(tx, userId, now.toISOString());
+    const modifiers = modifiersOf(character, state.boonStacks, state.equippedItemIds);
     const groupProgress = await walkGroupQuests(
       tx,
       this.context,

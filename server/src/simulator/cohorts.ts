@@ -1,5 +1,5 @@
 // The simulated walkers: who walks how far, and who walks together.
-export interface CohortSpec {
+export interface CohortPlan {
   readonly name: string;
   readonly stepsPerDay: number;
   /** Players walking the same pattern (each with their own random days). */
@@ -17,7 +17,7 @@ export function goalFor(stepsPerDay: number): number {
   return GOAL_CHOICES.filter((goal) => goal <= stepsPerDay).at(-1) ?? GOAL_CHOICES[0];
 }
 
-const solo = (stepsPerDay: number): CohortSpec => ({
+const solo = (stepsPerDay: number): CohortPlan => ({
   name: `${stepsPerDay.toLocaleString('en-US')} steps a day`,
   stepsPerDay,
   size: 1,
@@ -26,14 +26,14 @@ const solo = (stepsPerDay: number): CohortSpec => ({
   social: false,
 });
 
-export const SOLO_COHORTS: readonly CohortSpec[] = [solo(4000), solo(7000), solo(12000)];
+export const SOLO_COHORTS: readonly CohortPlan[] = [solo(4000), solo(7000), solo(12000)];
 
-export function soloCohort(stepsPerDay: number): CohortSpec {
+export function soloCohort(stepsPerDay: number): CohortPlan {
   return solo(stepsPerDay);
 }
 
 /** Five 7,000-step walkers: three walk as a fellowship, all five carry one guild's banner. */
-export const SOCIAL_COHORT: CohortSpec = {
+export const SOCIAL_COHORT: CohortPlan = {
   ...solo(7000),
   name: 'fellowship of 3 and guild of 5, 7,000 steps a day',
   size: 5,

@@ -1,7 +1,7 @@
 // The designer's summary of a cohort: when things first happen, and how often errands and
 // group quests are finished.
 import { UNLOCK_FEATURES, type UnlockFeature } from '../content';
-import type { CohortSpec } from './cohorts';
+import type { CohortPlan } from './cohorts';
 import type { DayRow } from './ledger';
 import type { SimPlayer } from './sim_player';
 import { isRestDay } from './walk_plan';
@@ -45,7 +45,7 @@ function share(finished: number, of: number): number {
 }
 
 export function summarise(
-  cohort: { readonly spec: CohortSpec; readonly players: readonly SimPlayer[] },
+  cohort: { readonly plan: CohortPlan; readonly players: readonly SimPlayer[] },
   groups: { partyQuests: GroupQuestRate; guildQuests: GroupQuestRate } | null,
 ): CohortReport {
   const lead = cohort.players[0].ledger;
@@ -71,8 +71,8 @@ export function summarise(
     ]),
   ) as Milestones['unlockDay'];
   return {
-    name: cohort.spec.name,
-    stepsPerDay: cohort.spec.stepsPerDay,
+    name: cohort.plan.name,
+    stepsPerDay: cohort.plan.stepsPerDay,
     players: cohort.players.length,
     days: rows,
     milestones: {

@@ -1,12 +1,12 @@
 // The simulator's command line: --days N, --seed TEXT, --json, --steps A,B,C, --solo.
 import { parseArgs } from 'node:util';
-import { SOCIAL_COHORT, SOLO_COHORTS, soloCohort, type CohortSpec } from './cohorts';
+import { SOCIAL_COHORT, SOLO_COHORTS, soloCohort, type CohortPlan } from './cohorts';
 
 export interface CliOptions {
   readonly days: number;
   readonly seed: string;
   readonly json: boolean;
-  readonly cohorts: readonly CohortSpec[];
+  readonly cohorts: readonly CohortPlan[];
 }
 
 export class UsageError extends Error {}

@@ -3,7 +3,7 @@
 import type { Tuning } from '../content/tuning';
 import { addDays } from '../rules/dates';
 import { seededRng } from '../rules/random';
-import type { CohortSpec } from './cohorts';
+import type { CohortPlan } from './cohorts';
 import { summarise, type CohortReport } from './milestones';
 import { PlayerApi } from './sim_api';
 import { SocialCircle } from './social_circle';
@@ -14,13 +14,13 @@ import { openWorld, type World } from './world';
 export interface SimulationOptions {
   readonly days: number;
   readonly seed: string;
-  readonly cohorts: readonly CohortSpec[];
+  readonly cohorts: readonly CohortPlan[];
   /** The first simulated day; a Monday, so weeks line up with the ventures' weeks. */
   readonly startDate?: string;
 }
 
 export interface SimulatedCohort {
-  readonly spec: CohortSpec;
+  readonly plan: CohortPlan;
   readonly players: readonly SimPlayer[];
   readonly circle: SocialCircle | null;
 }
@@ -44,25 +44,25 @@ interface Planned {
 
 async function enrol(
   world: World,
-  cohorts: readonly CohortSpec[],
+  cohorts: readonly CohortPlan[],
   seed: string,
 ): Promise<SimulatedCohort[]> {
   const enrolled: SimulatedCohort[] = [];
-  for (const [cohortIndex, spec] of cohorts.entries()) {
+  for (const [cohortIndex, plan] of cohorts.entries()) {
     const players: SimPlayer[] = [];
-    for (let index = 0; index < spec.size; index += 1) {
+    for (let index = 0; index < plan.size; index += 1) {
       const email = `walker-${cohortIndex + 1}-${index + 1}@simulated.example`;
       const api = await PlayerApi.register(world.api, email, {
         name: `Walker ${index + 1}`,
-        classId: spec.classId,
-        dailyGoal: spec.dailyGoal,
+        classId: plan.classId,
+        dailyGoal: plan.dailyGoal,
       });
       // Seeded by cohort and place, so a cohort walks the same days whoever else is simulated.
-      const walks = seededRng(`simulation:${seed}:${spec.name}:${index}`);
+      const walks = seededRng(`simulation:${seed}:${plan.name}:${index}`);
       players.push(new SimPlayer(api, world.clock, walks));
     }
-    const circle = spec.social ? new SocialCircle(players, world.tuning) : null;
-    enrolled.push({ spec, players, circle });
+    const circle = plan.social ? new SocialCircle(players, world.tuning) : null;
+    enrolled.push({ plan, players, circle });
   }
   return enrolled;
 }
@@ -77,9 +77,9 @@ export async function simulate(
     const simulated = await enrol(world, options.cohorts, options.seed);
     for (let day = 1; day <= options.days; day += 1) {
       const date = addDays(startDate, day - 1);
-      const planned: Planned[] = simulated.flatMap(({ spec, players }) =>
+      const planned: Planned[] = simulated.flatMap(({ plan, players }) =>
         players.flatMap((player) =>
-          uploadsOfDay(date, dayTotal(spec.stepsPerDay, date, player.walks)).map(
+          uploadsOfDay(date, dayTotal(plan.stepsPerDay, date, player.walks)).map(
             (upload, index) => ({
               player,
               upload,
