@@ -37,7 +37,8 @@ function readValue(range: TuningRange, value: unknown, base: unknown, path: stri
     }
     case 'list': {
       if (!Array.isArray(value)) fail(path, `must be a list (got ${describe(value)})`);
-      if (value.length < range.minLength) fail(path, `must hold at least ${range.minLength} entries`);
+      if (value.length < range.minLength)
+        fail(path, `must hold at least ${range.minLength} entries`);
       const items = value.map(
         (item, index) => readValue(range.item, item, undefined, `${path}[${index}]`) as number,
       );

@@ -10,7 +10,7 @@ import { canUseNativeDriver } from '../animation';
 import {
   BUTTON_START,
   CARD_START,
-  CeremonySpec,
+  CeremonyPlan,
   HURRY_MS,
   linesWithRoom,
 } from './ceremony_timeline';
@@ -25,15 +25,15 @@ export interface CeremonyClock {
 }
 
 export function useCeremonyClock(
-  spec: CeremonySpec,
+  plan: CeremonyPlan,
   lineCount: number,
   juice: CeremonyJuice,
   onTake: () => void,
 ): CeremonyClock {
   const timeline = useMemo(() => new Animated.Value(0), []);
   const runner = useMemo(
-    () => new CueRunner(spec.cues, lineCount, juice),
-    [spec, lineCount, juice],
+    () => new CueRunner(plan.cues, lineCount, juice),
+    [plan, lineCount, juice],
   );
   const current = useRef(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -69,13 +69,13 @@ export function useCeremonyClock(
 
   useEffect(() => {
     const id = timeline.addListener(({ value }) => advance(value));
-    run(spec.lengthMs, Easing.linear);
+    run(plan.lengthMs, Easing.linear);
     return () => {
       running.current?.stop();
       running.current = null;
       timeline.removeListener(id);
     };
-  }, [timeline, advance, run, spec]);
+  }, [timeline, advance, run, plan]);
 
   const tap = useCallback(() => {
     if (current.current < BUTTON_START) run(HURRY_MS, Easing.linear);

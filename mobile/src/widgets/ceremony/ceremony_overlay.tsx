@@ -19,7 +19,7 @@ import { animatedCurve } from './animated_curve';
 import { ART_SIZE } from './art_box';
 import { cardOpacity, cardScale } from './card_motion';
 import { useCeremonyClock } from './ceremony_clock';
-import { CARD_SPAN, CARD_START, CEREMONY_SPECS, DIM_END, DIM_OPACITY } from './ceremony_timeline';
+import { CARD_SPAN, CARD_START, CEREMONY_PLANS, DIM_END, DIM_OPACITY } from './ceremony_timeline';
 import { ChestPainter } from './chest_painter';
 import type { CeremonyJuice } from './cue_runner';
 import { easeOut } from './easing';
@@ -40,10 +40,10 @@ interface Props {
 }
 
 export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
-  const spec = CEREMONY_SPECS[reward.kind];
+  const plan = CEREMONY_PLANS[reward.kind];
   const { width, height } = useWindowDimensions();
   const lines = useMemo(() => rewardLines(reward.rewards), [reward]);
-  const sparks = useMemo(() => makeSparks(reward.key, spec.sparkCount), [reward.key, spec]);
+  const sparks = useMemo(() => makeSparks(reward.key, plan.sparkCount), [reward.key, plan]);
   const taken = useRef(false);
   // A double tap must take this reward only, never the next one in the queue.
   const take = useCallback(() => {
@@ -51,7 +51,7 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
     taken.current = true;
     onDone();
   }, [onDone]);
-  const clock = useCeremonyClock(spec, lines.length, juice, take);
+  const clock = useCeremonyClock(plan, lines.length, juice, take);
   const { timeline } = clock;
   const motion = useMemo(
     () => ({
@@ -61,12 +61,12 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
     }),
     [timeline],
   );
-  const glowColor = spec.violetCard ? palette.violet : palette.emberGold;
+  const glowColor = plan.violetCard ? palette.violet : palette.emberGold;
 
   return (
     <View style={StyleSheet.absoluteFill} testID="reward-ceremony">
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: motion.dim }]} />
-      <RadiancePainter timeline={timeline} width={width} height={height} violet={spec.violet} />
+      <RadiancePainter timeline={timeline} width={width} height={height} violet={plan.violet} />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={clock.tap}
@@ -76,10 +76,10 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <View style={styles.art}>
-              {spec.art === 'sigil' ? (
+              {plan.art === 'sigil' ? (
                 <SigilPainter timeline={timeline} level={reward.levelUp?.level ?? 0} />
               ) : (
-                <ChestPainter timeline={timeline} violet={spec.violet} />
+                <ChestPainter timeline={timeline} violet={plan.violet} />
               )}
             </View>
             {clock.cardShown ? (
@@ -90,12 +90,12 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
                   timeline={timeline}
                   title={reward.title}
                   subtitle={reward.subtitle}
-                  finale={spec.violetCard}
+                  finale={plan.violetCard}
                   glowColor={glowColor}
                   lines={lines}
                   linesShown={clock.linesShown}
                   emberBanked={reward.rewards?.emberBanked ?? false}
-                  buttonLabel={spec.buttonLabel}
+                  buttonLabel={plan.buttonLabel}
                   itemName={itemName}
                   onDone={take}
                 />

@@ -16,7 +16,7 @@ export interface Cue {
   readonly haptic: Haptic;
 }
 
-export interface CeremonySpec {
+export interface CeremonyPlan {
   readonly lengthMs: number;
   readonly sparkCount: number;
   readonly art: 'chest' | 'sigil';
@@ -55,7 +55,7 @@ const burst = (sound: Sfx, haptic: Haptic): Cue => ({ name: 'burst', at: BURST_A
 
 const chestCues: readonly Cue[] = [land, ...strains, burst(Sfx.chest, 'thump')];
 
-export const CEREMONY_SPECS: Readonly<Record<RewardKind, CeremonySpec>> = {
+export const CEREMONY_PLANS: Readonly<Record<RewardKind, CeremonyPlan>> = {
   [RewardKind.chest]: {
     lengthMs: 2900,
     sparkCount: 48,
