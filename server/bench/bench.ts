@@ -7,6 +7,8 @@ import { randomBytes } from 'node:crypto';
 import { Pool } from 'undici';
 import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
+import { insertCharacter } from '../src/repositories/characters_repository';
+import { insertSession } from '../src/repositories/sessions_repository';
 import { hashToken } from '../src/services/tokens';
 
 import { CLIENTS, drive, freshPostgres, PORT, SECONDS, startServer, type Figures } from './harness';
@@ -38,38 +40,13 @@ async function seed(url: string): Promise<string[]> {
           .executeTakeFirstOrThrow();
         const token = randomBytes(32).toString('base64url');
         tokens.push(token);
-        await tx
-          .insertInto('sessions')
-          .values({
-            token_hash: hashToken(token),
-            user_id: user.id,
-            created_at: now,
-            revoked_at: null,
-          })
-          .execute();
-        await tx
-          .insertInto('characters')
-          .values({
-            user_id: user.id,
-            name: `Walker ${index}`,
-            class_id: 'cls_wayfarer',
-            level: 1,
-            xp: 0,
-            gold: 0,
-            threads: 0,
-            embers: 0,
-            quest_points: 0,
-            respec_count: 0,
-            streak_run: 0,
-            rest_tokens: 0,
-            last_streak_date: null,
-            boons_chosen: 0,
-            last_sync_at: null,
-            last_counted_at: null,
-            last_counted_date: null,
-            created_at: now,
-          })
-          .execute();
+        await insertSession(tx, hashToken(token), user.id, now);
+        await insertCharacter(tx, {
+          userId: user.id,
+          name: `Walker ${index}`,
+          classId: 'cls_wayfarer',
+          createdAt: now,
+        });
       }
     });
   }

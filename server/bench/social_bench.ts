@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Pool } from 'undici';
 import { openDatabase, type Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
+import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
 import { CLIENTS, drive, PORT, startServer, type Figures } from './harness';
@@ -63,24 +64,14 @@ async function seedWorld(database: Database): Promise<string[]> {
       .insertInto('characters')
       .values(
         chunk.map((id) => ({
-          user_id: id,
-          name: `Walker ${id}`,
-          class_id: 'cls_wayfarer',
+          ...newCharacterRow({
+            userId: id,
+            name: `Walker ${id}`,
+            classId: 'cls_wayfarer',
+            createdAt: stamp,
+          }),
           level: 20,
           xp: 200_000,
-          gold: 0,
-          threads: 0,
-          embers: 0,
-          quest_points: 0,
-          respec_count: 0,
-          streak_run: 0,
-          rest_tokens: 0,
-          last_streak_date: null,
-          boons_chosen: 0,
-          last_sync_at: null,
-          last_counted_at: null,
-          last_counted_date: null,
-          created_at: stamp,
         })),
       )
       .execute(),

@@ -19,6 +19,19 @@ import type { DatabaseSchema } from './schema';
 export type DialectName = 'sqlite' | 'postgres';
 export type Executor = Kysely<DatabaseSchema> | Transaction<DatabaseSchema>;
 
+/** Asks a read to keep its row locked until the transaction ends. */
+export interface LockOption {
+  readonly lock?: boolean;
+  readonly dialect?: DialectName;
+}
+
+/**
+ * Whether a read must lock its row itself: only on PostgreSQL, as a SQLite transaction holds
+ * the write lock on the whole database from its start.
+ */
+export const locksRow = (options: LockOption): boolean =>
+  options.lock === true && options.dialect === 'postgres';
+
 /** SQLite transactions take the write lock at BEGIN, so two writers never deadlock on upgrade. */
 class ImmediateSqliteDialect extends SqliteDialect {
   createDriver(): Driver {

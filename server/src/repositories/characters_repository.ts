@@ -1,28 +1,28 @@
-import type { Selectable } from 'kysely';
-import type { Executor } from '../db/database';
+import type { Insertable, Selectable } from 'kysely';
+import { type Executor, type LockOption, locksRow } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { CharactersTable } from '../db/schema/characters';
+import type { PlayerState } from '../rules/upload';
 
-export interface CharacterRecord {
+/** A character: the numbers the upload rules move, and what only the character row holds. */
+export interface CharacterRecord extends PlayerState {
   readonly userId: number;
   readonly name: string;
   readonly classId: string;
-  readonly level: number;
-  readonly xp: number;
-  readonly gold: number;
-  readonly threads: number;
-  readonly embers: number;
-  readonly questPoints: number;
   readonly respecCount: number;
-  readonly streakRun: number;
-  readonly restTokens: number;
-  readonly lastStreakDate: string | null;
   readonly boonsChosen: number;
   readonly lastSyncAt: string | null;
   readonly lastCountedAt: string | null;
-  readonly lastCountedDate: string | null;
   readonly createdAt: string;
 }
+
+/** What the boards, rosters and friend lists show of a player (characters aliased `c`). */
+export const characterCardColumns = [
+  'c.user_id as userId',
+  'c.name as name',
+  'c.class_id as classId',
+  'c.xp as xp',
+] as const;
 
 export type CharacterPatch = Partial<Omit<CharacterRecord, 'userId' | 'createdAt'>>;
 
@@ -68,32 +68,44 @@ function toRecord(row: Selectable<CharactersTable>): CharacterRecord {
   };
 }
 
+interface NewCharacter {
+  userId: number;
+  name: string;
+  classId: string;
+  createdAt: string;
+}
+
+/** The row of a character at the start of the road. */
+export function newCharacterRow(character: NewCharacter): Insertable<CharactersTable> {
+  return {
+    user_id: character.userId,
+    name: character.name,
+    class_id: character.classId,
+    level: 1,
+    xp: 0,
+    gold: 0,
+    threads: 0,
+    embers: 0,
+    quest_points: 0,
+    respec_count: 0,
+    streak_run: 0,
+    rest_tokens: 0,
+    last_streak_date: null,
+    boons_chosen: 0,
+    last_sync_at: null,
+    last_counted_at: null,
+    last_counted_date: null,
+    created_at: character.createdAt,
+  };
+}
+
 export async function insertCharacter(
   db: Executor,
-  character: { userId: number; name: string; classId: string; createdAt: string },
+  character: NewCharacter,
 ): Promise<CharacterRecord> {
   const row = await db
     .insertInto('characters')
-    .values({
-      user_id: character.userId,
-      name: character.name,
-      class_id: character.classId,
-      level: 1,
-      xp: 0,
-      gold: 0,
-      threads: 0,
-      embers: 0,
-      quest_points: 0,
-      respec_count: 0,
-      streak_run: 0,
-      rest_tokens: 0,
-      last_streak_date: null,
-      boons_chosen: 0,
-      last_sync_at: null,
-      last_counted_at: null,
-      last_counted_date: null,
-      created_at: character.createdAt,
-    })
+    .values(newCharacterRow(character))
     .onConflict((conflict) => conflict.column('user_id').doNothing())
     .returningAll()
     .executeTakeFirst();
@@ -111,9 +123,9 @@ export class CharacterExistsError extends Error {}
 export async function findCharacter(
   db: Executor,
   userId: number,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<CharacterRecord | undefined> {
-  const locked = options.lock === true && options.dialect === 'postgres';
+  const locked = locksRow(options);
   const { rows } = await (locked ? selectCharacterForUpdate : selectCharacter)(db, userId);
   return rows[0] && toRecord(rows[0]);
 }

@@ -1,6 +1,7 @@
 // Friendships (two rows per pair) and the friend requests that lead to them.
 import { sql } from 'kysely';
 import type { Executor } from '../db/database';
+import { characterCardColumns } from './characters_repository';
 
 export interface FriendRow {
   readonly userId: number;
@@ -26,10 +27,7 @@ export async function listFriends(db: Executor, userId: number, friendId?: numbe
     )
     .innerJoin('characters as c', 'c.user_id', 'mine.friend_id')
     .select([
-      'c.user_id as userId',
-      'c.name as name',
-      'c.class_id as classId',
-      'c.xp as xp',
+      ...characterCardColumns,
       'c.streak_run as streakRun',
       'c.rest_tokens as restTokens',
       'c.last_streak_date as lastStreakDate',
@@ -262,13 +260,7 @@ export async function searchCharacters(
   return db
     .selectFrom('characters as c')
     .innerJoin('users as u', 'u.id', 'c.user_id')
-    .select([
-      'c.user_id as userId',
-      'c.name as name',
-      'c.class_id as classId',
-      'c.xp as xp',
-      'u.friend_code as friendCode',
-    ])
+    .select([...characterCardColumns, 'u.friend_code as friendCode'])
     .where(sql<boolean>`lower(c.name) like ${pattern} escape '\\'`)
     .where('c.user_id', '!=', excludeUserId)
     .orderBy('c.name')

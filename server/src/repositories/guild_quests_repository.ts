@@ -1,5 +1,5 @@
 // Weekly guild banner quests and each member's steps toward them.
-import type { Executor } from '../db/database';
+import { type Executor, type LockOption, locksRow } from '../db/database';
 
 export interface GuildQuestRecord {
   readonly id: number;
@@ -16,14 +16,14 @@ export async function findGuildQuest(
   db: Executor,
   guildId: number,
   weekStart: string,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<GuildQuestRecord | undefined> {
   const row = await db
     .selectFrom('guild_quests')
     .selectAll()
     .where('guild_id', '=', guildId)
     .where('week_start', '=', weekStart)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forNoKeyUpdate())
+    .$if(locksRow(options), (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
   return (
     row && {

@@ -1,6 +1,7 @@
 // Guilds and their rosters.
 import { sql } from 'kysely';
-import type { Executor } from '../db/database';
+import { type Executor, type LockOption, locksRow } from '../db/database';
+import { characterCardColumns } from './characters_repository';
 
 export interface GuildRecord {
   readonly id: number;
@@ -25,13 +26,13 @@ const guildColumns = [
 export async function findGuild(
   db: Executor,
   guildId: number,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<GuildRecord | undefined> {
   return db
     .selectFrom('guilds as g')
     .select(guildColumns)
     .where('g.id', '=', guildId)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forNoKeyUpdate())
+    .$if(locksRow(options), (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
 }
 
@@ -107,28 +108,12 @@ export async function listGuildMembers(db: Executor, guildId: number) {
   return db
     .selectFrom('guild_members as m')
     .innerJoin('characters as c', 'c.user_id', 'm.user_id')
-    .select([
-      'm.user_id as userId',
-      'c.name as name',
-      'c.class_id as classId',
-      'c.xp as xp',
-      'm.role as role',
-      'm.joined_at as joinedAt',
-    ])
+    .select([...characterCardColumns, 'm.role as role', 'm.joined_at as joinedAt'])
     .where('m.guild_id', '=', guildId)
     .orderBy(sql`case m.role when 'guildmaster' then 0 when 'warden' then 1 else 2 end`)
     .orderBy('m.joined_at')
     .orderBy('m.user_id')
     .execute();
-}
-
-export async function countGuildMembers(db: Executor, guildId: number): Promise<number> {
-  const row = await db
-    .selectFrom('guild_members')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('guild_id', '=', guildId)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
 }
 
 /** Guilds whose name holds `fragment` (any case), or all of them when it is empty, by name. */

@@ -1,5 +1,6 @@
 // Fellowships, their members and their invitations.
-import type { Executor } from '../db/database';
+import { type Executor, type LockOption, locksRow } from '../db/database';
+import { characterCardColumns } from './characters_repository';
 
 export interface PartyRecord {
   readonly id: number;
@@ -19,25 +20,23 @@ const partyColumns = [
 export async function findPartyOf(
   db: Executor,
   userId: number,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<PartyRecord | undefined> {
   return db
     .selectFrom('parties as p')
     .innerJoin('party_members as m', 'm.party_id', 'p.id')
     .select(partyColumns)
     .where('m.user_id', '=', userId)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) =>
-      query.forNoKeyUpdate('p'),
-    )
+    .$if(locksRow(options), (query) => query.forNoKeyUpdate('p'))
     .executeTakeFirst();
 }
 
-export async function findParty(db: Executor, partyId: number, lock: boolean, dialect: string) {
+export async function findParty(db: Executor, partyId: number, options: LockOption = {}) {
   return db
     .selectFrom('parties as p')
     .select(partyColumns)
     .where('p.id', '=', partyId)
-    .$if(lock && dialect === 'postgres', (query) => query.forNoKeyUpdate())
+    .$if(locksRow(options), (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
 }
 
@@ -75,26 +74,11 @@ export async function listPartyMembers(db: Executor, partyId: number) {
   return db
     .selectFrom('party_members as m')
     .innerJoin('characters as c', 'c.user_id', 'm.user_id')
-    .select([
-      'm.user_id as userId',
-      'c.name as name',
-      'c.class_id as classId',
-      'c.xp as xp',
-      'm.joined_at as joinedAt',
-    ])
+    .select([...characterCardColumns, 'm.joined_at as joinedAt'])
     .where('m.party_id', '=', partyId)
     .orderBy('m.joined_at')
     .orderBy('m.user_id')
     .execute();
-}
-
-export async function countPartyMembers(db: Executor, partyId: number): Promise<number> {
-  const row = await db
-    .selectFrom('party_members')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('party_id', '=', partyId)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
 }
 
 export interface PartyInviteRecord {

@@ -1,5 +1,5 @@
 // Fellowship quests and each member's steps toward them.
-import type { Executor } from '../db/database';
+import { type Executor, type LockOption, locksRow } from '../db/database';
 
 export interface PartyQuestRecord {
   readonly id: number;
@@ -20,7 +20,7 @@ export interface PartyQuestRecord {
 export async function latestPartyQuest(
   db: Executor,
   partyId: number,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<PartyQuestRecord | undefined> {
   const row = await db
     .selectFrom('party_quests')
@@ -28,7 +28,7 @@ export async function latestPartyQuest(
     .where('party_id', '=', partyId)
     .orderBy('id', 'desc')
     .limit(1)
-    .$if(options.lock === true && options.dialect === 'postgres', (query) => query.forNoKeyUpdate())
+    .$if(locksRow(options), (query) => query.forNoKeyUpdate())
     .executeTakeFirst();
   return (
     row && {

@@ -1,6 +1,7 @@
 // The week's quest points per player, indexed so every board reads only what it shows.
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
+import { characterCardColumns } from './characters_repository';
 
 export async function addWeeklyPoints(
   db: Executor,
@@ -28,13 +29,6 @@ const upsertWeeklyPoints = prepared(3, (db, userId: number, weekStart: string, p
     ),
 );
 
-const boardColumns = [
-  'c.user_id as userId',
-  'c.name as name',
-  'c.class_id as classId',
-  'c.xp as xp',
-] as const;
-
 /** Named players with their points of the week (0 when they earned none). */
 export async function pointsOf(db: Executor, userIds: readonly number[], weekStart: string) {
   if (userIds.length === 0) return [];
@@ -43,7 +37,7 @@ export async function pointsOf(db: Executor, userIds: readonly number[], weekSta
     .leftJoin('weekly_points as w', (join) =>
       join.onRef('w.user_id', '=', 'c.user_id').on('w.week_start', '=', weekStart),
     )
-    .select([...boardColumns, 'w.points as points'])
+    .select([...characterCardColumns, 'w.points as points'])
     .where('c.user_id', 'in', userIds)
     .execute();
   return rows.map((row) => ({ ...row, points: row.points ?? 0 }));
@@ -54,7 +48,7 @@ export async function topOptedIn(db: Executor, weekStart: string, limit: number)
   return db
     .selectFrom('weekly_points as w')
     .innerJoin('characters as c', 'c.user_id', 'w.user_id')
-    .select([...boardColumns, 'w.points as points'])
+    .select([...characterCardColumns, 'w.points as points'])
     .where('w.week_start', '=', weekStart)
     .where('w.opted_in', '=', 1)
     .where('w.points', '>', 0)

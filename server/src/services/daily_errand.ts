@@ -14,28 +14,20 @@ import {
   rerollCost,
 } from '../rules/errands';
 
-/** The errand of `date`, offering the first choices when the day has none yet. */
+/**
+ * The errand of `date`, offering the first choices when the day has none yet. `stored` is
+ * the errand when the caller has already read it.
+ */
 export async function ensureDailyQuest(
   db: Executor,
   userId: number,
   date: string,
   tuning: Tuning,
   dailyGoal: () => Promise<number | undefined>,
+  stored?: DailyQuestRecord,
 ): Promise<DailyQuestRecord> {
-  return (
-    (await findDailyQuest(db, userId, date)) ??
-    (await offerDailyQuest(db, userId, date, tuning, dailyGoal))
-  );
-}
-
-/** Stores the day's first choices (a racing first offer keeps its own) and reads them back. */
-export async function offerDailyQuest(
-  db: Executor,
-  userId: number,
-  date: string,
-  tuning: Tuning,
-  dailyGoal: () => Promise<number | undefined>,
-): Promise<DailyQuestRecord> {
+  const existing = stored ?? (await findDailyQuest(db, userId, date));
+  if (existing) return existing;
   const goal = (await dailyGoal()) ?? 7000;
   const choices = errandChoices(`${userId}:${date}`, 0, [], tuning);
   const template = errandTemplate(choices[0]);

@@ -10,7 +10,7 @@ import {
   updateGuildQuest,
   type GuildQuestRecord,
 } from '../repositories/guild_quests_repository';
-import { countGuildMembers, listGuildMembers } from '../repositories/guilds_repository';
+import { listGuildMembers } from '../repositories/guilds_repository';
 import { errandFlavor } from '../rules/errands';
 import {
   bannerTarget,
@@ -20,6 +20,7 @@ import {
   tiersReached,
   type BannerTier,
 } from '../rules/guild_banner';
+import { countMembers } from '../repositories/roster_repository';
 import type { QuestEntry } from '../rules/upload';
 import type { ServiceContext } from './context';
 
@@ -36,7 +37,7 @@ export async function ensureBanner(
   const found = await findGuildQuest(db, guildId, weekStart, options);
   if (found) return found;
   const template = bannerTemplate(guildId, weekStart);
-  const roster = await countGuildMembers(db, guildId);
+  const roster = await countMembers(db, 'guild_members', guildId);
   await insertGuildQuest(db, {
     guildId,
     weekStart,

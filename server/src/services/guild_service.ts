@@ -7,7 +7,6 @@ import {
 } from '../repositories/guild_quests_repository';
 import {
   addGuildMember,
-  countGuildMembers,
   deleteGuild,
   findGuild,
   findMembership,
@@ -19,6 +18,7 @@ import {
   setGuildRole,
   type GuildRecord,
 } from '../repositories/guilds_repository';
+import { countMembers } from '../repositories/roster_repository';
 import { weeklyTierPct } from '../rules/guild_banner';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
@@ -67,7 +67,7 @@ export class GuildService {
         bannerColor: guild.bannerColor,
         memberCount:
           guild.memberCount === undefined
-            ? await countGuildMembers(db, guild.id)
+            ? await countMembers(db, 'guild_members', guild.id)
             : Number(guild.memberCount),
         level: 1 + (levels.get(guild.id) ?? 0),
         weeklyTierPct: banner ? weeklyTierPct(banner.progressSteps, banner.targetSteps) : 0,
@@ -163,7 +163,7 @@ export class GuildService {
         const guild = await findGuild(tx, guildId, this.lockOptions());
         if (!guild) throw new GameError(404, 'No guild flies that banner, Wayfarer.');
         if (await findMembership(tx, userId)) throw new GameError(409, ALREADY_IN_GUILD);
-        if ((await countGuildMembers(tx, guild.id)) >= tuning.guildMaxMembers) {
+        if ((await countMembers(tx, 'guild_members', guild.id)) >= tuning.guildMaxMembers) {
           throw new GameError(
             409,
             `${guild.name} is full: ${tuning.guildMaxMembers} members at most.`,

@@ -5,7 +5,6 @@ import { findCharacter } from '../repositories/characters_repository';
 import {
   addPartyMember,
   answerPartyInvite,
-  countPartyMembers,
   deleteParty,
   findParty,
   findPartyInvite,
@@ -20,6 +19,7 @@ import {
   type PartyRecord,
 } from '../repositories/parties_repository';
 import { insertPartyQuest } from '../repositories/party_quests_repository';
+import { countMembers } from '../repositories/roster_repository';
 import { partyQuestTarget, questEnd } from '../rules/fellowship';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
@@ -89,7 +89,7 @@ export class PartyService {
           );
         }
         const partyId = await insertParty(tx, name, userId, clock.now().toISOString());
-        const party = (await findParty(tx, partyId, false, database.dialect)) as PartyRecord;
+        const party = (await findParty(tx, partyId)) as PartyRecord;
         return { party: await this.partyView(tx, party) };
       });
     } catch (error) {
@@ -128,7 +128,7 @@ export class PartyService {
             `${friend.name} can join a fellowship from level ${tuning.unlockLevels.parties}.`,
           );
         }
-        if ((await countPartyMembers(tx, party.id)) >= tuning.party.maxMembers) {
+        if ((await countMembers(tx, 'party_members', party.id)) >= tuning.party.maxMembers) {
           throw new GameError(
             409,
             `Your fellowship is full: ${tuning.party.maxMembers} Wayfarers walk together at most.`,
@@ -181,9 +181,12 @@ export class PartyService {
           );
         }
         // The party row is locked so two acceptances cannot both take the last place.
-        const party = await findParty(tx, invite.partyId, true, database.dialect);
+        const party = await findParty(tx, invite.partyId, {
+          lock: true,
+          dialect: database.dialect,
+        });
         if (!party) throw new GameError(404, NO_INVITE);
-        if ((await countPartyMembers(tx, party.id)) >= tuning.party.maxMembers) {
+        if ((await countMembers(tx, 'party_members', party.id)) >= tuning.party.maxMembers) {
           throw new GameError(
             409,
             `${party.name} is full: ${tuning.party.maxMembers} Wayfarers walk together at most.`,
@@ -242,7 +245,7 @@ export class PartyService {
             'Only the leader of the fellowship chooses its quest, Wayfarer.',
           );
         }
-        const members = await countPartyMembers(tx, party.id);
+        const members = await countMembers(tx, 'party_members', party.id);
         if (members < 2) {
           throw refuse(
             'A shared quest needs two or more companions, Wayfarer. Invite a friend first.',

@@ -69,10 +69,7 @@ export class QuestsService {
     return this.context.database.transaction(async (tx) => {
       const scene = await this.scene(tx, userId);
       const { quest } = scene;
-      if (quest.completedAt !== null)
-        throw refuse(
-          'Today’s errand is already done, Wayfarer. Rest, and a new one waits tomorrow.',
-        );
+      refuseIfDone(quest);
       if (quest.accepted) {
         if (templateId === undefined || templateId === quest.templateId)
           return { daily: this.view(scene) };
@@ -100,10 +97,7 @@ export class QuestsService {
     return this.context.database.transaction(async (tx) => {
       const scene = await this.scene(tx, userId);
       const { quest } = scene;
-      if (quest.completedAt !== null)
-        throw refuse(
-          'Today’s errand is already done, Wayfarer. Rest, and a new one waits tomorrow.',
-        );
+      refuseIfDone(quest);
       const cost = rerollCost(quest.rerollsUsed, scene.freeRerolls, tuning);
       if (!(await spend(tx, userId, cost, 0))) {
         throw refuse(
@@ -144,4 +138,10 @@ export function storySummary(
     targetSteps: target,
     progressSteps: walked ? target : position.progressSteps,
   };
+}
+
+function refuseIfDone(quest: DailyQuestRecord): void {
+  if (quest.completedAt !== null) {
+    throw refuse('Today’s errand is already done, Wayfarer. Rest, and a new one waits tomorrow.');
+  }
 }

@@ -1,7 +1,7 @@
 // What every social service checks first: a character, and a feature its level has opened.
 import type { UnlockFeature } from '../content';
 import type { Tuning } from '../content/tuning';
-import type { Executor } from '../db/database';
+import { type Executor, type LockOption } from '../db/database';
 import { findCharacter, type CharacterRecord } from '../repositories/characters_repository';
 import { standingStreak, stageOf } from '../rules/hearthflame';
 import { levelStanding } from '../rules/levels';
@@ -24,7 +24,7 @@ export const currentWeek = (now: Date) => weekStart(utcDate(now));
 export async function socialCharacter(
   db: Executor,
   userId: number,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<CharacterRecord> {
   const character = await findCharacter(db, userId, options);
   if (!character) throw refuse(NO_CHARACTER);
@@ -50,7 +50,7 @@ export async function unlockedCharacter(
   userId: number,
   feature: UnlockFeature,
   tuning: Tuning,
-  options: { lock?: boolean; dialect?: 'sqlite' | 'postgres' } = {},
+  options: LockOption = {},
 ): Promise<CharacterRecord> {
   const character = await socialCharacter(db, userId, options);
   requireUnlocked(character, feature, tuning);

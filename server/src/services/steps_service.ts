@@ -21,7 +21,7 @@ import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates'
 import { errandTemplate } from '../rules/errands';
 import { hearthflameOf, applyUpload, type UploadOutcome } from '../rules/upload';
 import type { ServiceContext } from './context';
-import { offerDailyQuest } from './daily_errand';
+import { ensureDailyQuest } from './daily_errand';
 import { GameError, refuse } from './game_error';
 import { collectGroupRewards, walkGroupQuests } from './group_quests';
 import { modifiersOf } from './player_context';
@@ -140,15 +140,14 @@ export class StepsService {
     const { tuning } = this.context;
     const { userId, date } = upload;
     const countedBefore = state.day?.counted ?? 0;
-    const errand =
-      state.errand ??
-      (await offerDailyQuest(
-        tx,
-        userId,
-        date,
-        tuning,
-        async () => (await findUserById(tx, userId))?.dailyGoal,
-      ));
+    const errand = await ensureDailyQuest(
+      tx,
+      userId,
+      date,
+      tuning,
+      async () => (await findUserById(tx, userId))?.dailyGoal,
+      state.errand,
+    );
     const week = weekStart(date);
     const ventures = await completeVentures(tx, userId, week, tuning, state.ventures);
     const buffs = state.buffs.filter((buff) => isLive(buff, now));
