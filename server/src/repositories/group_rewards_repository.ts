@@ -1,6 +1,7 @@
 // Fellowship and guild rewards owed to members until their next counted upload pays them.
 import type { RewardBundle } from '../content/tuning';
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export interface GroupRewardRecord {
   readonly id: number;
@@ -46,13 +47,7 @@ export async function takeOwedRewards(
   userId: number,
   at: string,
 ): Promise<GroupRewardRecord[]> {
-  const rows = await db
-    .selectFrom('group_rewards')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('delivered_at', 'is', null)
-    .orderBy('id')
-    .execute();
+  const { rows } = await selectOwedRewards(db, userId);
   if (rows.length === 0) return [];
   await db
     .updateTable('group_rewards')
@@ -73,3 +68,12 @@ export async function takeOwedRewards(
     bundle: JSON.parse(row.bundle) as RewardBundle,
   }));
 }
+
+const selectOwedRewards = prepared(1, (db, userId: number) =>
+  db
+    .selectFrom('group_rewards')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('delivered_at', 'is', null)
+    .orderBy('id'),
+);

@@ -1,5 +1,6 @@
 // Weekly guild banner quests and each member's steps toward them.
 import { type Executor, type LockOption, locksRow } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export interface GuildQuestRecord {
   readonly id: number;
@@ -18,13 +19,10 @@ export async function findGuildQuest(
   weekStart: string,
   options: LockOption = {},
 ): Promise<GuildQuestRecord | undefined> {
-  const row = await db
-    .selectFrom('guild_quests')
-    .selectAll()
-    .where('guild_id', '=', guildId)
-    .where('week_start', '=', weekStart)
-    .$if(locksRow(options), (query) => query.forNoKeyUpdate())
-    .executeTakeFirst();
+  const find = locksRow(options) ? selectGuildQuestForUpdate : selectGuildQuest;
+  const {
+    rows: [row],
+  } = await find(db, guildId, weekStart);
   return (
     row && {
       id: row.id,
@@ -38,6 +36,19 @@ export async function findGuildQuest(
     }
   );
 }
+
+const guildQuestQuery = (db: Executor, guildId: number, weekStart: string) =>
+  db
+    .selectFrom('guild_quests')
+    .selectAll()
+    .where('guild_id', '=', guildId)
+    .where('week_start', '=', weekStart);
+
+const selectGuildQuest = prepared(2, guildQuestQuery);
+
+const selectGuildQuestForUpdate = prepared(2, (db, guildId: number, weekStart: string) =>
+  guildQuestQuery(db, guildId, weekStart).forNoKeyUpdate(),
+);
 
 /** Raises the week's banner unless another request raised it first. */
 export async function insertGuildQuest(
@@ -64,33 +75,18 @@ export async function updateGuildQuest(
   id: number,
   patch: { progressSteps: number; tier50Reached: boolean; tier100Reached: boolean },
 ) {
-  await db
-    .updateTable('guild_quests')
-    .set({
-      progress_steps: patch.progressSteps,
-      tier50_reached: patch.tier50Reached ? 1 : 0,
-      tier100_reached: patch.tier100Reached ? 1 : 0,
-    })
-    .where('id', '=', id)
-    .execute();
+  const { progressSteps, tier50Reached, tier100Reached } = patch;
+  await updateGuildQuestRow(db, progressSteps, tier50Reached ? 1 : 0, tier100Reached ? 1 : 0, id);
 }
 
-export async function addGuildContribution(
-  db: Executor,
-  questId: number,
-  userId: number,
-  steps: number,
-) {
-  await db
-    .insertInto('guild_contributions')
-    .values({ quest_id: questId, user_id: userId, steps })
-    .onConflict((oc) =>
-      oc.columns(['quest_id', 'user_id']).doUpdateSet((eb) => ({
-        steps: eb('guild_contributions.steps', '+', steps),
-      })),
-    )
-    .execute();
-}
+const updateGuildQuestRow = prepared(
+  4,
+  (db, progressSteps: number, tier50: number, tier100: number, id: number) =>
+    db
+      .updateTable('guild_quests')
+      .set({ progress_steps: progressSteps, tier50_reached: tier50, tier100_reached: tier100 })
+      .where('id', '=', id),
+);
 
 export async function listGuildContributions(db: Executor, questId: number) {
   return db

@@ -1,5 +1,6 @@
 // Fellowship quests and each member's steps toward them.
 import { type Executor, type LockOption, locksRow } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export interface PartyQuestRecord {
   readonly id: number;
@@ -22,14 +23,10 @@ export async function latestPartyQuest(
   partyId: number,
   options: LockOption = {},
 ): Promise<PartyQuestRecord | undefined> {
-  const row = await db
-    .selectFrom('party_quests')
-    .selectAll()
-    .where('party_id', '=', partyId)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .$if(locksRow(options), (query) => query.forNoKeyUpdate())
-    .executeTakeFirst();
+  const latest = locksRow(options) ? selectLatestQuestForUpdate : selectLatestQuest;
+  const {
+    rows: [row],
+  } = await latest(db, partyId);
   return (
     row && {
       id: row.id,
@@ -47,6 +44,20 @@ export async function latestPartyQuest(
     }
   );
 }
+
+const latestQuestQuery = (db: Executor, partyId: number) =>
+  db
+    .selectFrom('party_quests')
+    .selectAll()
+    .where('party_id', '=', partyId)
+    .orderBy('id', 'desc')
+    .limit(1);
+
+const selectLatestQuest = prepared(1, latestQuestQuery);
+
+const selectLatestQuestForUpdate = prepared(1, (db, partyId: number) =>
+  latestQuestQuery(db, partyId).forNoKeyUpdate(),
+);
 
 export async function insertPartyQuest(
   db: Executor,
@@ -93,23 +104,6 @@ export async function updatePartyQuest(
       completed_at: patch.completedAt,
     })
     .where('id', '=', id)
-    .execute();
-}
-
-export async function addPartyContribution(
-  db: Executor,
-  questId: number,
-  userId: number,
-  steps: number,
-) {
-  await db
-    .insertInto('party_contributions')
-    .values({ quest_id: questId, user_id: userId, steps })
-    .onConflict((oc) =>
-      oc.columns(['quest_id', 'user_id']).doUpdateSet((eb) => ({
-        steps: eb('party_contributions.steps', '+', steps),
-      })),
-    )
     .execute();
 }
 

@@ -50,29 +50,57 @@ export async function insertVenture(
     .execute();
 }
 
-export async function saveVenture(
+/** Stores the progress of the week's ventures given, in one statement. */
+export async function saveVentures(
   db: Executor,
   userId: number,
-  venture: VentureRecord,
+  ventures: readonly VentureRecord[],
 ): Promise<void> {
-  const { progressSteps, completedAt, weekStart, kind } = venture;
-  await updateVenture(db, progressSteps, completedAt, userId, weekStart, kind);
+  if (ventures.length === 0) return;
+  const upsert = ventures.length === 1 ? upsertOneVenture : upsertTwoVentures;
+  await upsert(
+    db,
+    ...(ventures.flatMap((venture) => [
+      userId,
+      venture.weekStart,
+      venture.kind,
+      venture.targetSteps,
+      venture.progressSteps,
+      venture.completedAt,
+    ]) as VentureRow),
+  );
 }
 
-const updateVenture = prepared(
-  5,
-  (
-    db,
-    progressSteps: number,
-    completedAt: string | null,
-    userId: number,
-    weekStart: string,
-    kind: VentureKind,
-  ) =>
+type VentureRow = [number, string, VentureKind, number, number, string | null];
+
+/** The ventures exist once the week is first looked at, so this only ever updates. */
+const upsertVentures = (count: number) =>
+  prepared(count * 6, (db, ...values: unknown[]) =>
     db
-      .updateTable('ventures')
-      .set({ progress_steps: progressSteps, completed_at: completedAt })
-      .where('user_id', '=', userId)
-      .where('week_start', '=', weekStart)
-      .where('kind', '=', kind),
-);
+      .insertInto('ventures')
+      .values(
+        Array.from({ length: count }, (_, index) => {
+          const [userId, weekStart, kind, targetSteps, progressSteps, completedAt] = values.slice(
+            index * 6,
+            index * 6 + 6,
+          ) as VentureRow;
+          return {
+            user_id: userId,
+            week_start: weekStart,
+            kind,
+            target_steps: targetSteps,
+            progress_steps: progressSteps,
+            completed_at: completedAt,
+          };
+        }),
+      )
+      .onConflict((conflict) =>
+        conflict.columns(['user_id', 'week_start', 'kind']).doUpdateSet((eb) => ({
+          progress_steps: eb.ref('excluded.progress_steps'),
+          completed_at: eb.ref('excluded.completed_at'),
+        })),
+      ),
+  );
+
+const upsertOneVenture = upsertVentures(1);
+const upsertTwoVentures = upsertVentures(2);

@@ -3,7 +3,6 @@ import { GUILD_QUEST_TEMPLATES } from '../content';
 import type { Executor } from '../db/database';
 import { oweGroupReward } from '../repositories/group_rewards_repository';
 import {
-  addGuildContribution,
   findGuildQuest,
   insertGuildQuest,
   listGuildContributions,
@@ -20,7 +19,7 @@ import {
   tiersReached,
   type BannerTier,
 } from '../rules/guild_banner';
-import { countMembers } from '../repositories/roster_repository';
+import { addContribution, countMembers } from '../repositories/roster_repository';
 import type { QuestEntry } from '../rules/upload';
 import type { ServiceContext } from './context';
 
@@ -121,7 +120,7 @@ export async function walkGuildBanner(
     tier50Reached: reached.includes('half'),
     tier100Reached: reached.includes('full'),
   };
-  await addGuildContribution(db, quest.id, userId, steps);
+  await addContribution(db, 'guild_contributions', quest.id, userId, steps);
   await updateGuildQuest(db, quest.id, next);
   const stamp = context.clock.now().toISOString();
   const walkers = crossed.length > 0 ? await walkersOnRoster(db, guildId, quest.id) : [];

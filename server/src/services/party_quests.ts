@@ -4,12 +4,12 @@ import type { Executor } from '../db/database';
 import { oweGroupReward } from '../repositories/group_rewards_repository';
 import { listPartyMembers } from '../repositories/parties_repository';
 import {
-  addPartyContribution,
   latestPartyQuest,
   listPartyContributions,
   updatePartyQuest,
   type PartyQuestRecord,
 } from '../repositories/party_quests_repository';
+import { addContribution } from '../repositories/roster_repository';
 import { errandFlavor } from '../rules/errands';
 import { extendedEnd, lanternPct, partyQuestRewards, partyQuestTurn } from '../rules/fellowship';
 import type { QuestEntry } from '../rules/upload';
@@ -87,7 +87,7 @@ export async function walkPartyQuest(
   const progressSteps = quest.progressSteps + added;
   const completed = progressSteps >= quest.targetSteps;
   const stamp = context.clock.now().toISOString();
-  await addPartyContribution(db, quest.id, userId, added);
+  await addContribution(db, 'party_contributions', quest.id, userId, added);
   await updatePartyQuest(db, quest.id, {
     progressSteps,
     ...(completed ? { status: 'completed', completedAt: stamp } : {}),

@@ -14,7 +14,7 @@ import { raiseStepDay } from '../repositories/step_days_repository';
 import { saveStory } from '../repositories/story_repository';
 import { findUploadState, type UploadState } from '../repositories/upload_state_repository';
 import { findUserById } from '../repositories/users_repository';
-import { saveVenture } from '../repositories/ventures_repository';
+import { saveVentures } from '../repositories/ventures_repository';
 import { addWeeklyPoints } from '../repositories/weekly_points_repository';
 import { isLive } from '../rules/buffs';
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
@@ -223,15 +223,13 @@ export class StepsService {
         completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
       });
     }
-    for (const kind of ['grand', 'modest'] as const) {
+    const moved = (['grand', 'modest'] as const).flatMap((kind) => {
       const progress = outcome.ventures[kind];
-      if (progress.progressSteps === ventures[kind].progressSteps) continue;
-      await saveVenture(tx, userId, {
-        ...ventures[kind],
-        progressSteps: progress.progressSteps,
-        completedAt: ventures[kind].completedAt ?? (progress.completed ? stamp : null),
-      });
-    }
+      if (progress.progressSteps === ventures[kind].progressSteps) return [];
+      const completedAt = ventures[kind].completedAt ?? (progress.completed ? stamp : null);
+      return [{ ...ventures[kind], progressSteps: progress.progressSteps, completedAt }];
+    });
+    await saveVentures(tx, userId, moved);
     await saveStory(
       tx,
       userId,
