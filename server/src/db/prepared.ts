@@ -36,7 +36,9 @@ export function prepared<A extends readonly unknown[], R>(
     }
     return { query, slots };
   };
-  return (db, ...args) => {
+  return async (db, ...args) => {
+    // A list would have compiled as one value; the statement would not be what was meant.
+    if (args.some(Array.isArray)) throw new Error('A prepared query takes no lists');
     const adapter = db.getExecutor().adapter;
     let compiled = compiledFor.get(adapter);
     if (!compiled) {
