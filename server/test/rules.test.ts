@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLASSES } from '../src/content';
+import { CLASSES, STORY_ROAD } from '../src/content';
 import { effects, passive, perks } from '../src/content/defaults';
 import { DEFAULT_TUNING } from '../src/content/tuning';
 import { useBuffs } from '../src/rules/buffs';
@@ -140,7 +140,9 @@ describe('dates, story, rerolls and items', () => {
   });
 
   it('carries surplus steps over to the next beats', () => {
-    const advance = advanceStory({ beatIndex: 0, progressSteps: 1500 }, 4000, tuning);
+    const [first, second] = STORY_ROAD.map((stop) => stop.beat.targetSteps);
+    const walked = 200 + second + 1000;
+    const advance = advanceStory({ beatIndex: 0, progressSteps: first - 200 }, walked, tuning);
     expect(advance.completed.map((stop) => stop.index)).toEqual([0, 1]);
     expect(advance.position).toEqual({ beatIndex: 2, progressSteps: 1000 });
   });
