@@ -1,82 +1,26 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiClient, ApiException, type FetchFunction } from '../api_client';
+import {
+  realFetch as fetch,
+  replyWith,
+  recordingServerForThisFile,
+  type Responder,
+  type SeenRequest,
+} from './support/recording_server';
 
-// undici's fetch reports each finished reply to `performance.markResourceTiming`, which the
-// jest-expo environment lacks; it is looked up when undici loads, so undici is loaded after this.
-const timing = performance as { markResourceTiming?: () => void };
-timing.markResourceTiming ??= () => undefined;
-const { fetch } = jest.requireActual<typeof import('undici')>('undici');
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  search: string;
-  /** Header names and values in the order they arrived. */
-  rawHeaders: string[];
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-type Responder = (response: ServerResponse) => void;
-
-let server: Server;
-let baseUrl: string;
-let seen: SeenRequest[] = [];
-let respond: Responder;
-
-const replyWith =
-  (status: number, body: string | Buffer, contentType = 'application/json'): Responder =>
-  (response) => {
-    response.writeHead(status, { 'Content-Type': contentType });
-    response.end(body);
-  };
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-beforeAll(async () => {
-  server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    seen.push({
-      method: request.method ?? '',
-      path: url.pathname,
-      search: url.search,
-      rawHeaders: request.rawHeaders,
-      headers: request.headers,
-      body: await readBody(request),
-    });
-    respond(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  seen = [];
-  respond = replyWith(200, '{}');
-});
+const server = recordingServerForThisFile();
 
 function client(token: string | null = 'hearth-token'): ApiClient {
-  const api = new ApiClient({ baseUrl, fetch });
+  const api = new ApiClient({ baseUrl: server.baseUrl, fetch });
   api.token = token;
   return api;
 }
 
 /** The one request the server saw. */
 function only(): SeenRequest {
-  expect(seen).toHaveLength(1);
-  return seen[0];
+  expect(server.seen).toHaveLength(1);
+  return server.seen[0];
 }
 
 type RequestFn = (
@@ -156,12 +100,12 @@ describe('request frame', () => {
     const request = frame(client())('PUT', '/me');
     await expect(request).rejects.toThrow(new Error('Unsupported method PUT'));
     await expect(request).rejects.not.toBeInstanceOf(ApiException);
-    expect(seen).toEqual([]);
+    expect(server.seen).toEqual([]);
   });
 
   it('uses the base URL and token current when the request is built', async () => {
     const api = client();
-    api.baseUrl = `${baseUrl}/v2`;
+    api.baseUrl = `${server.baseUrl}/v2`;
     api.token = 'new-token';
     await frame(api)('GET', '/me');
     expect(only().path).toBe('/api/v2/me');
@@ -191,12 +135,12 @@ describe('reply decoding', () => {
     ['a JSON text', {}, replyWith(200, '"ok"')],
     ['JSON null', {}, replyWith(200, 'null')],
   ])('a 2xx reply holding %s yields %j', async (_case, expected, responder) => {
-    respond = responder;
+    server.respond = responder;
     expect(await frame(client())('GET', '/me')).toEqual(expected);
   });
 
   it('keeps the digits of reply numbers for the readers', async () => {
-    respond = replyWith(200, '{"big": 12345678901234567890, "real": 2.0}');
+    server.respond = replyWith(200, '{"big": 12345678901234567890, "real": 2.0}');
     const reply = await frame(client())('GET', '/me');
     expect(String(reply.big)).toBe('12345678901234567890');
     expect(String(reply.real)).toBe('2.0');
@@ -239,7 +183,7 @@ describe('refusals and failures', () => {
     ],
     ['a redirect status', 304, 'Something stirred in the mist (HTTP 304).', replyWith(304, '')],
   ])('a reply with %s raises ApiException(%d, %j)', async (_case, status, message, responder) => {
-    respond = responder;
+    server.respond = responder;
     const error = await frame(client())('GET', '/me').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: status, message });
@@ -261,20 +205,20 @@ describe('refusals and failures', () => {
   });
 
   it('turns a connection dropped before the reply into the transport exception', async () => {
-    respond = (response) => response.socket?.destroy();
+    server.respond = (response) => response.socket?.destroy();
     await expect(client().getMe()).rejects.toBe(ApiException.transportFailure);
   });
 
   it('turns a time-out into the transport exception', async () => {
     const timedOut: FetchFunction = () =>
       Promise.reject(new DOMException('The operation timed out.', 'TimeoutError'));
-    const api = new ApiClient({ baseUrl, fetch: timedOut });
+    const api = new ApiClient({ baseUrl: server.baseUrl, fetch: timedOut });
     await expect(api.getMe()).rejects.toBe(ApiException.transportFailure);
   });
 
   it('lets any other error of the HTTP client pass through unchanged', async () => {
     const fault = new RangeError('client misconfigured');
-    const api = new ApiClient({ baseUrl, fetch: () => Promise.reject(fault) });
+    const api = new ApiClient({ baseUrl: server.baseUrl, fetch: () => Promise.reject(fault) });
     await expect(api.getMe()).rejects.toBe(fault);
   });
 
@@ -282,8 +226,8 @@ describe('refusals and failures', () => {
     const platformFetch = globalThis.fetch;
     globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
     try {
-      respond = replyWith(200, '{"ok": true}');
-      expect(await new ApiClient({ baseUrl }).health()).toBe(true);
+      server.respond = replyWith(200, '{"ok": true}');
+      expect(await new ApiClient({ baseUrl: server.baseUrl }).health()).toBe(true);
       expect(only().path).toBe('/api/health');
     } finally {
       globalThis.fetch = platformFetch;
@@ -299,19 +243,19 @@ describe('health', () => {
     ['no ok', false, replyWith(200, '{}')],
     ['a 503 refusal', false, replyWith(503, '{"ok": true, "error": "Resting"}')],
   ])('a reply with %s gives %s', async (_case, expected, responder) => {
-    respond = responder;
+    server.respond = responder;
     expect(await client().health()).toBe(expected);
   });
 
   it('gives false without a connection, but lets other errors through', async () => {
     const offline = new ApiClient({
-      baseUrl,
+      baseUrl: server.baseUrl,
       fetch: () => Promise.reject(new TypeError('fetch failed')),
     });
     expect(await offline.health()).toBe(false);
     const fault = new Error('bug');
     await expect(
-      new ApiClient({ baseUrl, fetch: () => Promise.reject(fault) }).health(),
+      new ApiClient({ baseUrl: server.baseUrl, fetch: () => Promise.reject(fault) }).health(),
     ).rejects.toBe(fault);
   });
 });
@@ -617,12 +561,12 @@ describe('endpoint replies', () => {
       'cls_trailmage',
     ],
   ])('%s', async (_name, body, call, expected) => {
-    respond = replyWith(200, body);
+    server.respond = replyWith(200, body);
     expect(await call(client())).toEqual(expected);
   });
 
   it('an endpoint passes the ApiException of a refusal to its caller unchanged', async () => {
-    respond = replyWith(401, '{"error": "Your lantern has gone out."}');
+    server.respond = replyWith(401, '{"error": "Your lantern has gone out."}');
     await expect(client().getQuests()).rejects.toMatchObject({
       statusCode: 401,
       message: 'Your lantern has gone out.',

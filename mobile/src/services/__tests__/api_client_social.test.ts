@@ -1,64 +1,21 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { fetch } from 'undici';
-
 import { CheerSendResult } from '../../models/api_results';
 import { FriendRequests, FriendSummary } from '../../models/friend';
 import { GuildDetail, GuildSummary } from '../../models/guild';
 import { Leaderboard } from '../../models/leaderboard';
 import { PartyData } from '../../models/party';
 import { ApiClient, ApiException } from '../api_client';
+import {
+  realFetch as fetch,
+  replyWith,
+  recordingServerForThisFile,
+} from './support/recording_server';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  search: string;
-  query: Record<string, string>;
-  body: string;
-  authorization: string | undefined;
-}
-
-let server: Server;
+const server = recordingServerForThisFile();
 let api: ApiClient;
-let seen: SeenRequest[] = [];
-let answer = { status: 200, body: '{}' };
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-beforeAll(async () => {
-  server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    seen.push({
-      method: request.method ?? '',
-      path: url.pathname,
-      search: url.search,
-      query: Object.fromEntries(url.searchParams),
-      body: await readBody(request),
-      authorization: request.headers.authorization,
-    });
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, fetch });
-  api.token = 'hearth-token';
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
 
 beforeEach(() => {
-  seen = [];
-  answer = { status: 200, body: '{}' };
+  api = new ApiClient({ baseUrl: server.baseUrl, fetch });
+  api.token = 'hearth-token';
 });
 
 type Call = (client: ApiClient) => Promise<unknown>;
@@ -253,9 +210,10 @@ describe('each social endpoint sends its method, path, query and body', () => {
     ],
   ])('%s', async (_name, call, method, path, query, body) => {
     await call(api);
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
-    expect(request).toMatchObject({ method, path, authorization: 'Bearer hearth-token' });
+    expect(server.seen).toHaveLength(1);
+    const [request] = server.seen;
+    expect(request).toMatchObject({ method, path });
+    expect(request.headers.authorization).toBe('Bearer hearth-token');
     expect(request.query).toStrictEqual(query);
     if (Object.keys(query).length === 0) expect(request.search).toBe('');
     if (body === undefined) expect(request.body).toBe('');
@@ -467,7 +425,7 @@ describe('replies are unwrapped by key or read whole', () => {
       (board) => expect(board).toMatchObject({ me: { rank: null, questPoints: 4 } }),
     ],
   ])('%s', async (_name, call, body, check) => {
-    answer = { status: 200, body };
+    server.respond = replyWith(200, body);
     check(await call(api));
   });
 
@@ -478,7 +436,7 @@ describe('replies are unwrapped by key or read whole', () => {
     ['declinePartyInvite', (c) => c.declinePartyInvite(5)],
     ['leaveGuild', (c) => c.leaveGuild()],
   ])('%s yields nothing whatever the reply holds', async (_name, call) => {
-    answer = { status: 200, body: '{"ok": true, "party": {"id": 7}}' };
+    server.respond = replyWith(200, '{"ok": true, "party": {"id": 7}}');
     await expect(call(api)).resolves.toBeUndefined();
   });
 });
@@ -514,7 +472,7 @@ describe('server refusals reach the caller unchanged', () => {
       'You walk with no fellowship.',
     ],
   ])('%s', async (_name, call, status, body, message) => {
-    answer = { status, body };
+    server.respond = replyWith(status, body);
     const failure = await call(api).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ statusCode: status, message });
