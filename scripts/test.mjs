@@ -1,7 +1,7 @@
 // Runs every suite of the repository and ends with one line: "N passed, N failed".
 // Checks (lint, type check, layer rules) count as one test each; test runners report their own counts.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, repoRoot } from './bootstrap.mjs';
 import { suites } from './suites.mjs';
@@ -23,6 +23,7 @@ function readJson(file) {
 // Each reader turns a runner's JSON report into counts; a run that failed without a report counts as one failure.
 const countReaders = {
   check: (_report, ok) => ({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 }),
+  // jest's JSON report; vitest writes the same shape.
   jest: (report) =>
     report && {
       passed: report.numPassedTests,
