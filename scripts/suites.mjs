@@ -17,7 +17,14 @@ export function suites(reportDir) {
   const list = [
     { name: 'lint: mobile', kind: 'check', cwd: 'mobile', command: npx('eslint', '.') },
     { name: 'lint: server', kind: 'check', cwd: 'server', command: npx('eslint', '.') },
-    { name: 'types: mobile', kind: 'check', cwd: 'mobile', command: npx('tsc', '--noEmit') },
+    {
+      // Expo writes the typed routes' declarations first, so a link to a path without a screen fails.
+      name: 'types: mobile',
+      kind: 'check',
+      cwd: 'mobile',
+      env: { EXPO_OFFLINE: '1' },
+      command: ['npm', 'run', '--silent', 'typecheck'],
+    },
     { name: 'types: server', kind: 'check', cwd: 'server', command: npx('tsc', '--noEmit') },
     {
       name: 'layer rules',

@@ -7,12 +7,6 @@ import { createRootLayout } from '../root_layout';
 import { FakeTransport, fakeBaseUrl } from '../state/__tests__/fake_transport';
 import { fakeDevices } from './fake_devices';
 
-// The platform's own preference disk is never used here; its module only needs to load.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /**
  * The app's root layout over fake devices, with a welcome page that throws while `brokenWelcome`
  * says so. `starts` counts the runs of the start sequence (each opens the preference store); the

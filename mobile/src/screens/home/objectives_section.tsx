@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuestJournal } from '../../models/quest';
+import { linkTo, type RoutePath } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { ParchmentCard } from '../../widgets/parchment_card';
@@ -20,7 +21,7 @@ export interface ObjectiveRow {
   readonly label: string;
   readonly color: string;
   readonly goal: StepGoal;
-  readonly path: string;
+  readonly path: RoutePath;
   /** Tabs are switched to; other screens are opened on top. */
   readonly move: 'go' | 'push';
 }
@@ -88,7 +89,9 @@ export function ObjectivesSection({ quests }: { quests: QuestJournal | null }) {
         <ParchmentCard
           key={row.key}
           accessibilityLabel={row.label}
-          onTap={() => (row.move === 'go' ? router.replace(row.path) : router.push(row.path))}
+          onTap={() =>
+            row.move === 'go' ? router.replace(linkTo(row.path)) : router.push(linkTo(row.path))
+          }
         >
           <View style={styles.row}>
             <AppIcon name={row.icon} size={22} color={row.color} />
