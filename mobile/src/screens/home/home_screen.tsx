@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGameState, useSocialState } from '../../app_context';
 import { linkTo } from '../../router';
@@ -14,6 +14,7 @@ import { useSnack } from '../../widgets/snack_host';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar, type TopBarAction } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { CheerSuggestionsCard } from './cheer_suggestions_card';
 import { CheerTeaser } from './cheer_teaser';
 import { DailyErrandCard } from './daily_errand_card';
@@ -40,7 +41,6 @@ export function HomeScreen() {
   const showHowTo = useHowToSheet();
   const askAboutNotifications = useNotificationQuestion();
   const actions = useHomeActions();
-  const [pulling, setPulling] = useState(false);
 
   const refresh = useCallback(async () => {
     await Promise.all([
@@ -50,12 +50,13 @@ export function HomeScreen() {
     ]);
     if (mounted()) await askAboutNotifications();
   }, [game, social, mounted, askAboutNotifications]);
+  const pull = useScreenRefresh(refresh);
 
   useEffect(() => {
     if (!mounted()) return;
     void refresh();
     void showHowTo({ onlyIfNew: true });
-    // Only on the first display; later refreshes come from pulling or the empty state.
+    // Only on the first display; later refreshes come from `pull` or the empty state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -65,13 +66,6 @@ export function HomeScreen() {
     snack.show(message);
     game.clearMessage();
   }, [message, game, snack]);
-
-  const pullToRefresh = () => {
-    setPulling(true);
-    void refresh().finally(() => {
-      if (mounted()) setPulling(false);
-    });
-  };
 
   const topActions: TopBarAction[] = [
     {
@@ -90,6 +84,7 @@ export function HomeScreen() {
       tooltip: "Traveler's tools",
       onPress: () => router.push(linkTo('/settings')),
     },
+    ...pull.topBarActions,
   ];
 
   const character = game.character;
@@ -115,15 +110,7 @@ export function HomeScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pullToRefresh}
-            tintColor={palette.emberGold}
-            colors={[palette.emberGold]}
-            progressBackgroundColor={palette.surface}
-          />
-        }
+        refreshControl={pull.refreshControl}
       >
         <ArtBanner asset={banner} height={118} />
         <GreetingCard
