@@ -182,7 +182,9 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title="THE HEARTH" actions={topActions} />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <EmberNavBar current="/home" />
     </View>
   );

@@ -5,6 +5,7 @@ import type { QuestJournal } from '../../models/quest';
 import { linkTo, type RoutePath } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { formatCount } from '../../widgets/number_format';
 import { ParchmentCard } from '../../widgets/parchment_card';
 import { RuneProgressBar } from '../../widgets/rune_progress_bar';
 import { SectionHeader } from '../../widgets/section_header';
@@ -89,6 +90,12 @@ export function ObjectivesSection({ quests }: { quests: QuestJournal | null }) {
         <ParchmentCard
           key={row.key}
           accessibilityLabel={row.label}
+          accessibilityValue={{
+            min: 0,
+            max: row.goal.targetSteps,
+            now: Math.min(row.goal.progressSteps, row.goal.targetSteps),
+            text: `${formatCount(row.goal.progressSteps)} of ${formatCount(row.goal.targetSteps)} strides`,
+          }}
           onTap={() =>
             row.move === 'go' ? router.replace(linkTo(row.path)) : router.push(linkTo(row.path))
           }
