@@ -100,6 +100,9 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   };
   child.stdout?.on('data', keep(process.stdout));
   child.stderr?.on('data', keep(process.stderr));
+  // Node itself could not start it (a missing folder, say): reported instead of waited out.
+  const spawning: { error?: Error } = {};
+  child.once('error', (error) => (spawning.error = error));
   const exited = exitOf(child);
 
   const stop = async (): Promise<number | null> => {
@@ -114,6 +117,9 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
 
   const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
   for (;;) {
+    if (spawning.error !== undefined) {
+      throw new Error(`the game server could not be started (${spawning.error.message})`);
+    }
     if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(
         `the game server stopped before it was ready (exit ${child.exitCode}):\n${kept}`,
