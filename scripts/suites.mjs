@@ -20,6 +20,13 @@ export function suites(reportDir) {
     { name: 'types: mobile', kind: 'check', cwd: 'mobile', command: npx('tsc', '--noEmit') },
     { name: 'types: server', kind: 'check', cwd: 'server', command: npx('tsc', '--noEmit') },
     {
+      // The docs' tables are aligned by hand; everything else is as Prettier writes it.
+      name: 'format: server',
+      kind: 'check',
+      cwd: 'server',
+      command: npx('prettier', '--check', '.', '!**/*.md'),
+    },
+    {
       name: 'layer rules',
       kind: 'check',
       command: npx('depcruise', 'mobile/src', 'server/src', '--config', '.dependency-cruiser.cjs'),
