@@ -5,15 +5,19 @@ import type { PreferenceStore } from '../platform/preference_store';
 import { PedometerService } from './pedometer_service';
 
 const DEVICE_ID_KEY = 'device_id';
+/** The last finished day whose final total went up (or can never go up). */
+const CLOSED_DAY_KEY = 'sync_closed_date';
 const FIRST_UPLOAD_DELAY_MS = 3_000;
 const UPLOAD_PERIOD_MS = 300_000;
 const THROTTLE_MS = 65_000;
 const TOO_MANY_REQUESTS = 429;
 const NO_REPLY = 0;
+const UNAUTHORIZED = 401;
+const SERVER_FAULT = 500;
 /** The server's code for an upload that came too soon after the last one. */
 const SYNC_TOO_SOON = 'sync_too_soon';
 
-export type StepTotalSource = Pick<PedometerService, 'todayTotal' | 'todayDate'>;
+export type StepTotalSource = Pick<PedometerService, 'todayTotal' | 'todayDate' | 'finishedDay'>;
 
 export interface StepSyncOptions {
   /** Skips the 65-second throttle and the unchanged-total check (the settings screen's sync). */
@@ -68,7 +72,11 @@ export class StepSyncService {
     this._periodic = null;
   }
 
-  /** Yields the server's reply, or null when nothing was uploaded or the upload failed. */
+  /**
+   * Yields the server's reply, or null when nothing was uploaded or the upload failed. The
+   * first attempt of a new day sends yesterday's final total instead; today's follows at the
+   * next attempt, or at once when yesterday's could not go up.
+   */
   async syncNow({ force = false }: StepSyncOptions = {}): Promise<StepSyncResult | null> {
     if (this._inFlight || !this._api.hasToken) return null;
     const now = new Date();
@@ -76,30 +84,77 @@ export class StepSyncService {
       return null;
     }
     const today = PedometerService.localDateString(now);
-    const steps = this._pedometer.todayDate === today ? this._pedometer.todayTotal : 0;
-    if (!force && today === this._lastSentDate && steps <= this._lastSentSteps) return null;
-
     this._inFlight = true;
-    let result: StepSyncResult;
     try {
-      result = await this._api.syncSteps(today, steps);
-    } catch (error) {
-      this._inFlight = false;
-      if (!(error instanceof ApiException)) throw error;
-      // Any throttle waits out the interval; only the routine "too soon" goes unreported.
-      if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
-      if (error.code !== SYNC_TOO_SOON && error.statusCode !== NO_REPLY) this._onSyncError(error);
-      return null;
-    }
-    this._lastUploadAt = Date.now();
-    this._lastSentDate = today;
-    this._lastSentSteps = steps;
-    try {
-      await this._onSynced(result);
+      const closing = await this._closeYesterday(now);
+      if (closing !== 'goOn') return closing;
+      const steps = this._pedometer.todayDate === today ? this._pedometer.todayTotal : 0;
+      if (!force && today === this._lastSentDate && steps <= this._lastSentSteps) return null;
+      const reply = await this._send(today, steps);
+      if (reply instanceof ApiException) {
+        // Any throttle waits out the interval; only the routine "too soon" goes unreported.
+        if (reply.code !== SYNC_TOO_SOON && reply.statusCode !== NO_REPLY) this._onSyncError(reply);
+        return null;
+      }
+      this._lastSentDate = today;
+      this._lastSentSteps = steps;
+      await this._onSynced(reply);
+      return reply;
     } finally {
       this._inFlight = false;
     }
-    return result;
+  }
+
+  /**
+   * Uploads yesterday's last total once, so strides walked after the last upload before
+   * midnight still count. Yields its reply, null when every upload must now wait (a throttle,
+   * a sign-out), or 'goOn' when today's upload should be made now.
+   */
+  private async _closeYesterday(now: Date): Promise<StepSyncResult | null | 'goOn'> {
+    const yesterday = new Date(now);
+    yesterday.setDate(now.getDate() - 1);
+    const date = PedometerService.localDateString(yesterday);
+    const day = this._pedometer.finishedDay(PedometerService.localDateString(now));
+    if (day === null || day.date !== date || day.steps <= 0) return 'goOn';
+    if (this._preferences.getString(CLOSED_DAY_KEY) === date) return 'goOn';
+    if (this._lastSentDate === date && this._lastSentSteps >= day.steps) {
+      this._markClosed(date);
+      return 'goOn';
+    }
+    const reply = await this._send(date, day.steps);
+    if (!(reply instanceof ApiException)) {
+      this._markClosed(date);
+      await this._onSynced(reply);
+      return reply;
+    }
+    const status = reply.statusCode;
+    if (status === TOO_MANY_REQUESTS) return null;
+    if (status === UNAUTHORIZED) {
+      this._onSyncError(reply);
+      return null;
+    }
+    // Refused for good (the day has left the server's window): there is nothing to retry.
+    if (status >= 400 && status < SERVER_FAULT) this._markClosed(date);
+    return 'goOn';
+  }
+
+  /** One upload; a throttle refusal starts the 65-second wait, other refusals are yielded. */
+  private async _send(date: string, steps: number): Promise<StepSyncResult | ApiException> {
+    try {
+      const result = await this._api.syncSteps(date, steps);
+      this._lastUploadAt = Date.now();
+      return result;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
+      return error;
+    }
+  }
+
+  private _markClosed(date: string): void {
+    this._preferences.setString(CLOSED_DAY_KEY, date).catch((error: unknown) => {
+      console.debug(`StepSyncService: could not store the closed day (${String(error)})`);
+    });
   }
 
   /** This installation's identifier, created on first use and handed to the ApiClient. */
