@@ -21,6 +21,7 @@ import { StepSyncService } from './services/step_sync_service';
 import { UpdateService } from './services/update_service';
 import { AuthState } from './state/auth_state';
 import { GameState } from './state/game_state';
+import { RewardQueueKeeper } from './state/reward_queue_keeper';
 import { SocialState } from './state/social_state';
 import { buildEmberTheme } from './theme/app_theme';
 import { RewardCelebrationHost } from './widgets/reward_celebration_host';
@@ -121,12 +122,15 @@ export class TallowmarchAppState {
   private _walkingStarted = false;
   private _updateChecked = false;
   private _stopListeningToSteps: (() => void) | null = null;
+  private readonly _rewardQueue: RewardQueueKeeper;
 
   constructor(
     private readonly _services: AppServices,
     private readonly _juice: JuiceService,
     private readonly _promptContext: () => UpdatePromptContext | null,
-  ) {}
+  ) {
+    this._rewardQueue = new RewardQueueKeeper(_services.gameState, _services.preferences);
+  }
 
   get walkingStarted(): boolean {
     return this._walkingStarted;
@@ -141,11 +145,13 @@ export class TallowmarchAppState {
       gameState.setLocalTodaySteps(total),
     );
     authState.onAuthenticated = (result: AuthResult) => {
+      this._rewardQueue.attach(result.user.id);
       gameState.setCharacter(result.character);
       gameState.refreshAll().catch(logFailure('the game refresh'));
       void this._startWalkingServices();
     };
     authState.onLoggedOut = () => {
+      this._rewardQueue.forget();
       stepSync.stop();
       this._walkingStarted = false;
       gameState.clear();
@@ -153,6 +159,7 @@ export class TallowmarchAppState {
       notificationCoordinator.refreshEveningCall().catch(logFailure('the evening call'));
     };
     if (authState.status === 'authenticated') {
+      if (authState.user !== null) this._rewardQueue.attach(authState.user.id);
       gameState
         .refreshAll()
         .catch(logFailure('the game refresh'))
@@ -167,6 +174,7 @@ export class TallowmarchAppState {
     const { authState, pedometer, stepSync, notificationCoordinator } = this._services;
     authState.onAuthenticated = null;
     authState.onLoggedOut = null;
+    this._rewardQueue.detach();
     this._stopListeningToSteps?.();
     this._stopListeningToSteps = null;
     notificationCoordinator.detach();

@@ -268,6 +268,12 @@ export class GameState extends ServerBackedStore {
     this.notifyListeners();
   }
 
+  /** Puts rewards saved by an earlier run back at the head of the queue. */
+  restorePendingRewards(rewards: readonly PendingReward[]): void {
+    this._pendingRewards = Object.freeze([...rewards, ...this._pendingRewards]);
+    this.notifyListeners();
+  }
+
   /** Removes and yields the first waiting reward; null (and no notification) when none waits. */
   popPendingReward(): PendingReward | null {
     const [first, ...rest] = this._pendingRewards;

@@ -8,11 +8,14 @@ import { StyleSheet, View } from 'react-native';
 import { useGameState } from '../app_context';
 import { JuiceService } from '../services/juice_service';
 import { CeremonyOverlay } from './ceremony/ceremony_overlay';
+import { useModalTurn } from './modal_turns';
 
 export function RewardCelebrationHost({ children }: { readonly children: ReactNode }) {
   const game = useGameState();
   const [taken, setTaken] = useState(0);
-  const reward = game.pendingRewards[0];
+  const waiting = game.pendingRewards[0];
+  // A dialog or sheet already on screen finishes first; the ceremony then takes its turn.
+  const reward = useModalTurn(waiting !== undefined) ? waiting : undefined;
   const onDone = useCallback(() => {
     setTaken((count) => count + 1);
     game.popPendingReward();
