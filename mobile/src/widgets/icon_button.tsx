@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
+import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
+import { Spinner } from './spinner';
 
 interface IconButtonProps {
   /** A Material icon name. */
@@ -9,6 +11,8 @@ interface IconButtonProps {
   /** The button's accessible name, also shown as the tooltip on the web. */
   readonly tooltip: string;
   readonly onPress: () => void;
+  /** Shows a spinner in the icon's place and ignores taps while an action runs. */
+  readonly busy?: boolean;
   readonly color: string;
   readonly iconSize?: number;
   /** The round touch target's diameter. */
@@ -19,8 +23,10 @@ interface IconButtonProps {
 function useWebTooltip(tooltip: string) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (ref.current as unknown as HTMLElement | null)?.setAttribute('title', tooltip);
+    const node = ref.current as unknown as Partial<HTMLElement> | null;
+    if (Platform.OS === 'web' && typeof node?.setAttribute === 'function') {
+      node.setAttribute('title', tooltip);
+    }
   }, [tooltip]);
   return ref;
 }
@@ -30,6 +36,7 @@ export function IconButton({
   icon,
   tooltip,
   onPress,
+  busy = false,
   color,
   iconSize = 24,
   size = 44,
@@ -38,16 +45,21 @@ export function IconButton({
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
+      onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
+      {...ariaState({ busy, disabled: busy })}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2 },
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name={icon} size={iconSize} color={color} />
+      {busy ? (
+        <Spinner size={iconSize - 4} color={color} />
+      ) : (
+        <AppIcon name={icon} size={iconSize} color={color} />
+      )}
     </Pressable>
   );
 }

@@ -12,6 +12,8 @@ export interface TopBarAction {
   /** Read by screen readers and shown as the tooltip on the web. */
   readonly tooltip: string;
   readonly onPress: () => void;
+  /** While true the action shows a spinner and ignores taps. */
+  readonly busy?: boolean;
 }
 
 interface TopBarProps {
@@ -24,16 +26,19 @@ interface TopBarProps {
 const ACTION_SIZE = 44;
 
 function IconAction({ action, color }: { action: TopBarAction; color: string }) {
+  const busy = action.busy === true;
   return (
     <IconButton
       icon={action.icon}
       tooltip={action.tooltip}
       onPress={action.onPress}
+      busy={busy}
       color={color}
       size={ACTION_SIZE}
     />
   );
 }
+
 /** The app bar of a screen: night ground, centred bright-gold title, gold icon actions. */
 export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
   const { appBar } = useTheme();
