@@ -1,5 +1,6 @@
 import { startApp, TallowmarchAppState, type StartDevices } from '../main';
 import type { AppServices } from '../app_context';
+import { FakeConnectivity } from '../platform/fakes/fake_connectivity';
 import { FakeHaptics } from '../platform/fakes/fake_haptics';
 import { FakeLifecycle } from '../platform/fakes/fake_lifecycle';
 import { FakeLocalNotifications } from '../platform/fakes/fake_local_notifications';
@@ -331,5 +332,29 @@ describe('the waiting rewards outlive a reload', () => {
     await services.authState.logout();
     await settle();
     expect(storedPreferences(start)).not.toHaveProperty('rewards_pending_v1');
+  });
+});
+
+describe('offline and back', () => {
+  it('the network going marks the server out of reach; its return uploads at once', async () => {
+    const fakes = devices({
+      preferences: { auth_user_json: savedUser, auth_has_character: 'true' },
+      token: 'tok-0',
+    });
+    const services = await startApp(fakes.start);
+    const network = new FakeConnectivity();
+    const root = new TallowmarchAppState(services, fakes.start.juice, () => null, network);
+    root.start();
+    await settle();
+    network.emit(false);
+    expect(services.gameState.serverReachable).toBe(false);
+    const before = fakes.server.calls.filter((call) => call === 'POST /steps/sync').length;
+    network.emit(true);
+    await settle();
+    expect(services.gameState.serverReachable).toBe(true);
+    expect(fakes.server.calls.filter((call) => call === 'POST /steps/sync')).toHaveLength(
+      before + 1,
+    );
+    root.end();
   });
 });

@@ -21,6 +21,7 @@ import { GreetingCard } from './greeting_card';
 import { BoonCallout, RekindlingBanner } from './home_callouts';
 import { useNotificationQuestion } from './notification_question';
 import { ObjectivesSection } from './objectives_section';
+import { OfflineNote } from './offline_note';
 import { RoadsAheadSection } from './roads_ahead_section';
 import { TodaysStepsCard } from './todays_steps_card';
 import { useHomeActions } from './use_home_actions';
@@ -112,6 +113,7 @@ export function HomeScreen() {
           character={character}
           className={game.catalog?.classById(character.classId)?.name ?? 'Wayfarer'}
         />
+        {!game.serverReachable && <OfflineNote />}
         <TodaysStepsCard
           steps={game.localTodaySteps}
           goal={me?.user.dailyGoal ?? defaultDailyGoal}
