@@ -1,8 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const shotsDir = '/work/hp-team/shots/e2e';
+/** Where the journeys' pictures go: `HP_SHOTS_DIR`, or a folder under the temporary one. */
+export const shotsDir = process.env.HP_SHOTS_DIR ?? join(tmpdir(), 'hollowpeak-e2e-shots');
 
 export function serverUrl(): string {
   const url = process.env.HP_BASE_URL;
@@ -133,3 +135,23 @@ export async function nextUpload(page: Page): Promise<number> {
   await page.clock.fastForward('05:05');
   return (await reply).status();
 }
+
+export interface AcceptedErrand {
+  readonly name: string;
+  readonly targetSteps: number;
+}
+
+/** Takes the first notice from the errand board; yields the errand the journal then holds. */
+export async function acceptFirstErrand(page: Page): Promise<AcceptedErrand> {
+  const journal = page.waitForResponse(
+    (response) => response.url().endsWith('/api/quests') && response.request().method() === 'GET',
+  );
+  await page
+    .getByText('Three notices on the board — take whichever calls to you.')
+    .locator('xpath=following-sibling::*[@role="button"][1]')
+    .click();
+  const { daily } = (await (await journal).json()) as { daily: AcceptedErrand };
+  await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
+  return daily;
+}
+

@@ -297,19 +297,19 @@ describe('StepSyncService retries', () => {
   it('uploads at once when the connection returns, if there is something new', async () => {
     const { server, pedometer, sync } = await setUp();
     sync.start();
-    await seconds(3);
-    await seconds(65);
+    await seconds(3 + 65);
     sync.retryNow();
     await seconds(0);
     expect(server.uploads).toHaveLength(1);
 
-    server.replies.push('no connection');
     pedometer.todayTotal = 1500;
-    await seconds(300);
+    server.replies.push('no connection');
+    await sync.syncNow();
     expect(server.uploads).toHaveLength(2);
     sync.retryNow();
     await seconds(0);
-    expect(server.uploads).toHaveLength(3);
+    expect(server.uploads.map((upload) => upload.steps)).toEqual([1200, 1500, 1500]);
+    // The 15-second retry of the failed upload was called off by the one that got through.
     await seconds(15);
     expect(server.uploads).toHaveLength(3);
     sync.stop();
