@@ -154,4 +154,3 @@ export async function acceptFirstErrand(page: Page): Promise<AcceptedErrand> {
   await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
   return daily;
 }
-
