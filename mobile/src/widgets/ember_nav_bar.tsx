@@ -3,6 +3,7 @@ import { useContext, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { linkTo, type RoutePath } from '../router';
 import { palette } from '../theme/app_theme';
 import { canUseNativeDriver, useAnimatedValue } from './animation';
 import { ariaState } from './accessibility';
@@ -11,7 +12,7 @@ import { AppIcon } from './app_icon';
 export interface NavItem {
   readonly icon: string;
   readonly label: string;
-  readonly path: string;
+  readonly path: RoutePath;
 }
 
 export const navItems: readonly NavItem[] = Object.freeze([
@@ -83,7 +84,7 @@ export function EmberNavBar({ current }: { current: string }) {
             if (item.path === current) return;
             // Going to a tab replaces the whole stack, not only the top screen.
             if (router.canDismiss()) router.dismissAll();
-            router.replace(item.path);
+            router.replace(linkTo(item.path));
           }}
         />
       ))}

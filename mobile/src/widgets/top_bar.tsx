@@ -26,15 +26,14 @@ interface TopBarProps {
 const ACTION_SIZE = 44;
 
 function IconAction({ action, color }: { action: TopBarAction; color: string }) {
-  const busy = action.busy === true;
   return (
     <IconButton
       icon={action.icon}
       tooltip={action.tooltip}
       onPress={action.onPress}
-      busy={busy}
       color={color}
       size={ACTION_SIZE}
+      busy={action.busy === true}
     />
   );
 }
