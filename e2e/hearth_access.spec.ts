@@ -120,7 +120,8 @@ test('the built screens pass axe, the errand bar follows the walk, and the cerem
   await page.reload();
   await expect(levelUp).toBeVisible();
   await expect(button(page, 'Onward')).toBeFocused();
-  await page.keyboard.press('Enter');
+  // Escape does what a tap does: with the button showing, it takes the reward.
+  await page.keyboard.press('Escape');
   await expect(levelUp).toBeHidden();
   await expect(page.getByText(/Level 2 Stormstrider/)).toBeVisible();
   await page.reload();
