@@ -10,6 +10,8 @@ const UPLOAD_PERIOD_MS = 300_000;
 const THROTTLE_MS = 65_000;
 const TOO_MANY_REQUESTS = 429;
 const NO_REPLY = 0;
+/** The server's code for an upload that came too soon after the last one. */
+const SYNC_TOO_SOON = 'sync_too_soon';
 const SERVER_FAULT = 500;
 /** After a failed upload: 15 s, then twice as long after each further failure, at most 5 min. */
 const FIRST_RETRY_MS = 15_000;
@@ -106,8 +108,9 @@ export class StepSyncService {
     } catch (error) {
       this._inFlight = false;
       if (!(error instanceof ApiException)) throw error;
+      // Any throttle waits out the interval; only the routine "too soon" goes unreported.
       if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
-      else if (error.statusCode !== NO_REPLY) this._onSyncError(error);
+      if (error.code !== SYNC_TOO_SOON && error.statusCode !== NO_REPLY) this._onSyncError(error);
       if (error.statusCode === NO_REPLY || error.statusCode >= SERVER_FAULT) this._scheduleRetry();
       return null;
     }
