@@ -13,9 +13,16 @@ const THROTTLE_MS = 65_000;
 const TOO_MANY_REQUESTS = 429;
 const NO_REPLY = 0;
 const UNAUTHORIZED = 401;
-const SERVER_FAULT = 500;
 /** The server's code for an upload that came too soon after the last one. */
 const SYNC_TOO_SOON = 'sync_too_soon';
+const SERVER_FAULT = 500;
+/** After a failed upload: 15 s, then twice as long after each further failure, at most 5 min. */
+const FIRST_RETRY_MS = 15_000;
+
+/** How long to wait before the retry that follows `failures` failed uploads in a row. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(UPLOAD_PERIOD_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+}
 
 export type StepTotalSource = Pick<PedometerService, 'todayTotal' | 'todayDate' | 'finishedDay'>;
 
@@ -27,12 +34,15 @@ export interface StepSyncOptions {
 /**
  * Uploads today's step total: shortly after start, every five minutes, on every return to
  * the foreground and on demand; at most once per 65 seconds unless forced, and only when the
- * total has grown since the last upload of the same day.
+ * total has grown since the last upload of the same day. An upload that found no server or a
+ * failing one is tried again with a growing wait, and at once when the connection returns.
  */
 export class StepSyncService {
   private _started = false;
   private _inFlight = false;
   private _periodic: ReturnType<typeof setInterval> | null = null;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _failures = 0;
   private _stopListening: (() => void) | null = null;
   private _lastUploadAt: number | null = null;
   private _lastSentDate = '';
@@ -70,6 +80,17 @@ export class StepSyncService {
     this._stopListening = null;
     if (this._periodic !== null) clearInterval(this._periodic);
     this._periodic = null;
+    this._cancelRetry();
+  }
+
+  /**
+   * The connection is back: uploads now what waited (a failed upload or strides walked
+   * offline) rather than at the next turn; the throttle and the unchanged-total rule still hold.
+   */
+  retryNow(): void {
+    if (!this._started) return;
+    this._cancelRetry();
+    this._syncInBackground();
   }
 
   /**
@@ -87,7 +108,7 @@ export class StepSyncService {
     this._inFlight = true;
     try {
       const closing = await this._closeYesterday(now);
-      if (closing !== 'goOn') return closing;
+      if (closing !== 'goOn' && closing !== 'retry') return closing;
       const steps = this._pedometer.todayDate === today ? this._pedometer.todayTotal : 0;
       if (!force && today === this._lastSentDate && steps <= this._lastSentSteps) return null;
       const reply = await this._send(today, steps);
@@ -98,6 +119,9 @@ export class StepSyncService {
       }
       this._lastSentDate = today;
       this._lastSentSteps = steps;
+      // Today's success ended the run of failures; yesterday's total still waits for its
+      // retry, which comes once the throttle lets another upload through.
+      if (closing === 'retry') this._scheduleRetry(THROTTLE_MS);
       await this._onSynced(reply);
       return reply;
     } finally {
@@ -108,9 +132,10 @@ export class StepSyncService {
   /**
    * Uploads yesterday's last total once, so strides walked after the last upload before
    * midnight still count. Yields its reply, null when every upload must now wait (a throttle,
-   * a sign-out), or 'goOn' when today's upload should be made now.
+   * a sign-out), or that today's upload should be made now: 'retry' when yesterday's found no
+   * server or a failing one and is to be tried again, else 'goOn'.
    */
-  private async _closeYesterday(now: Date): Promise<StepSyncResult | null | 'goOn'> {
+  private async _closeYesterday(now: Date): Promise<StepSyncResult | null | 'goOn' | 'retry'> {
     const yesterday = new Date(now);
     yesterday.setDate(now.getDate() - 1);
     const date = PedometerService.localDateString(yesterday);
@@ -133,20 +158,27 @@ export class StepSyncService {
       this._onSyncError(reply);
       return null;
     }
+    if (status === NO_REPLY || status >= SERVER_FAULT) return 'retry';
     // Refused for good (the day has left the server's window): there is nothing to retry.
-    if (status >= 400 && status < SERVER_FAULT) this._markClosed(date);
+    this._markClosed(date);
     return 'goOn';
   }
 
-  /** One upload; a throttle refusal starts the 65-second wait, other refusals are yielded. */
+  /**
+   * One upload. A throttle refusal starts the 65-second wait; no server or a failing one
+   * schedules a retry; every refusal is yielded.
+   */
   private async _send(date: string, steps: number): Promise<StepSyncResult | ApiException> {
     try {
       const result = await this._api.syncSteps(date, steps);
       this._lastUploadAt = Date.now();
+      this._failures = 0;
+      this._cancelRetry();
       return result;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
+      if (error.statusCode === NO_REPLY || error.statusCode >= SERVER_FAULT) this._scheduleRetry();
       return error;
     }
   }
@@ -176,6 +208,24 @@ export class StepSyncService {
       hex += Math.floor(this._random() * 16).toString(16);
     }
     return `tm-${hex}-${Date.now().toString(36)}`;
+  }
+
+  private _scheduleRetry(notBeforeMs = 0): void {
+    this._failures++;
+    if (!this._started) return;
+    this._cancelRetry();
+    this._retry = setTimeout(
+      () => {
+        this._retry = null;
+        this._syncInBackground();
+      },
+      Math.max(notBeforeMs, retryDelayMs(this._failures)),
+    );
+  }
+
+  private _cancelRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
   }
 
   private _syncInBackground(): void {

@@ -114,6 +114,20 @@ describe('StepSyncService at midnight', () => {
     expect(errors).toEqual([]);
   });
 
+  it("retries yesterday's failed upload on its own timer once today's has gone up", async () => {
+    const { server, sync } = await walkPastMidnight();
+    server.replies.push({ status: 503 });
+    sync.start();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(sent(server).slice(1)).toEqual(['2026-12-19 4500', '2026-12-20 0']);
+    await jest.advanceTimersByTimeAsync(64_000);
+    expect(server.uploads).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(2_000);
+    await jest.advanceTimersByTimeAsync(600_000);
+    sync.stop();
+    expect(sent(server).slice(3)).toEqual(['2026-12-19 4500']);
+  });
+
   it('waits for the throttle when the server answers "too soon" to yesterday', async () => {
     const { server, sync } = await walkPastMidnight();
     server.replies.push({ status: 429, body: { error: 'Too soon.', code: 'sync_too_soon' } });

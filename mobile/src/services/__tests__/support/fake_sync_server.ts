@@ -6,7 +6,7 @@ export interface Upload {
   deviceId: string | undefined;
 }
 
-type Reply = { status: number; body?: object } | 'no connection';
+export type Reply = { status: number; body?: object } | 'no connection';
 
 /** The server end of the ApiClient: records uploads and answers from a queue (default 200). */
 export function fakeSyncServer() {
