@@ -29,8 +29,10 @@ const config: ExpoConfig = {
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
     ],
-    // Brought in by templates and libraries, never used: the app only plays short sounds.
+    // Brought in by templates and libraries, never used: the app only plays short sounds and
+    // posts local notifications, never pushed ones.
     blockedPermissions: [
+      'com.google.android.c2dm.permission.RECEIVE',
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.READ_EXTERNAL_STORAGE',

@@ -53,6 +53,7 @@ describe('the resolved phone build configuration', () => {
       expect.arrayContaining([
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'com.google.android.c2dm.permission.RECEIVE',
       ]),
     );
   });
