@@ -11,7 +11,9 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const tuning = loadTuning(config.tuningFile);
   const release = loadRelease(config.releaseFile);
-  const database = openDatabase(config.databaseUrl);
+  const database = openDatabase(config.databaseUrl, {
+    statementTimeoutMs: config.dbStatementTimeoutMs,
+  });
   await migrateToLatest(database);
   const app = await buildApp({
     database,

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
+import { bearerToken, requireSession } from './auth_guard';
 
 const credentials = {
   type: 'object',
@@ -49,6 +49,11 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
     async (request) =>
       services.accounts.login(request.body.email, request.body.password, request.ip),
   );
+
+  app.post('/auth/logout', { onRequest: auth }, async (request) => {
+    await services.accounts.logout(bearerToken(request) as string);
+    return {};
+  });
 
   app.get('/me', { onRequest: auth }, async (request) => services.profile.me(request.userId));
 

@@ -1,8 +1,15 @@
 // Every refusal leaves as {"error": "..."} in the game's voice; internals never leave.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable';
 import { GameError } from '../services/game_error';
 
 export const NOT_FOUND = 'No road leads there, Wayfarer.';
+export const UNAVAILABLE = 'The Waystone is dark for a moment, Wayfarer.';
+/** Seconds a client is asked to wait after a 503. */
+const RETRY_AFTER_S = 5;
+const BAD_URL = 'The Waystone cannot read that road, Wayfarer.';
 const SERVER_TROUBLE =
   'Something stirred in the mist at the Waystone. Please try again soon, Wayfarer.';
 
@@ -38,6 +45,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof GameError)
       return reply.status(error.statusCode).send({ error: error.message });
     if (error.validation) return reply.status(400).send({ error: validationMessage(error) });
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.status(503).header('retry-after', RETRY_AFTER_S).send({ error: UNAVAILABLE });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
@@ -48,4 +59,36 @@ export function installErrorHandling(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: SERVER_TROUBLE });
   });
+}
+
+/** Errors Fastify meets before any route runs, such as a URL that does not decode. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = error.statusCode ?? 400;
+  return reply.status(status).send({ error: status === 400 ? BAD_URL : SERVER_TROUBLE });
+}
+
+const SOCKET_TROUBLE: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The Waystone waited too long for that message, Wayfarer.'],
+  HPE_HEADER_OVERFLOW: [431, 'That scroll is far too long for the Waystone, Wayfarer.'],
+};
+
+/** Requests Node's parser refuses (malformed, too long, too slow), answered in the game's shape. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = SOCKET_TROUBLE[error.code ?? ''] ?? [
+    400,
+    'The Waystone could not make sense of that request, Wayfarer.',
+  ];
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/database';
 import { releaseFor, type AppRelease } from '../release_file';
 import type { Services } from '../services';
+import { UNAVAILABLE } from './errors';
 
 interface MetaOptions {
   services: Services;
@@ -17,9 +18,7 @@ export const metaRoutes: FastifyPluginAsync<MetaOptions> = async (
 
   app.get('/health', async (_request, reply) => {
     if (await database.ping()) return { ok: true };
-    return reply
-      .status(503)
-      .send({ ok: false, error: 'The Waystone is dark for a moment, Wayfarer.' });
+    return reply.status(503).send({ ok: false, error: UNAVAILABLE });
   });
 
   app.get<{ Querystring: { build?: string } }>(

@@ -25,6 +25,7 @@ import { ensureDailyQuest } from './daily_errand';
 import { GameError, refuse } from './game_error';
 import { collectGroupRewards, walkGroupQuests } from './group_quests';
 import { modifiersOf } from './player_context';
+import { UploadGate } from './upload_gate';
 import { NO_CHARACTER } from './profile_service';
 import { currentWeek } from './social_access';
 import { buffView, inventoryItemView } from './views';
@@ -39,8 +40,14 @@ export interface StepUpload {
   readonly deviceId: string | null;
 }
 
+const TOO_SOON = 'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.';
+
 export class StepsService {
-  constructor(private readonly context: ServiceContext) {}
+  private readonly gate: UploadGate;
+
+  constructor(private readonly context: ServiceContext) {
+    this.gate = new UploadGate(context.config.syncMinIntervalS * 1000);
+  }
 
   private checkUpload(upload: StepUpload, now: Date): void {
     if (!isCalendarDate(upload.date)) {
@@ -59,6 +66,17 @@ export class StepsService {
   async sync(upload: StepUpload) {
     const now = this.context.clock.now();
     this.checkUpload(upload, now);
+    const release = this.gate.claim(upload.userId, now.getTime());
+    if (!release) throw new GameError(429, TOO_SOON);
+    try {
+      return await this.syncLocked(upload, now);
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  private syncLocked(upload: StepUpload, now: Date) {
     const { database, config, tuning } = this.context;
     return database.transaction(async (tx) => {
       const character = await findCharacter(tx, upload.userId, {
@@ -71,10 +89,7 @@ export class StepsService {
         character.lastSyncAt !== null &&
         now.getTime() - Date.parse(character.lastSyncAt) < config.syncMinIntervalS * 1000
       ) {
-        throw new GameError(
-          429,
-          'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.',
-        );
+        throw new GameError(429, TOO_SOON);
       }
       const state = await findUploadState(
         tx,
