@@ -1,34 +1,17 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fetch } from 'undici';
+import { exchange, openRaw, type RawClient } from './helpers/raw_socket';
+import {
+  startServerProcess,
+  stopServerProcess,
+  type ServerProcess,
+} from './helpers/server_process';
 
 const dir = mkdtempSync(join(tmpdir(), 'hp-process-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return;
-    } catch {
-      // still starting
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error('the server did not start');
-}
 
 describe('the server process', () => {
   it('serves the API and the web edition on one port, and stops cleanly on SIGTERM', async () => {
@@ -36,22 +19,12 @@ describe('the server process', () => {
     mkdirSync(web);
     writeFileSync(join(web, 'index.html'), '<html><body>Hollowpeak</body></html>');
     writeFileSync(join(web, 'app.js'), 'console.log("hi")');
-    const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(import.meta.dirname, '..'),
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATABASE_URL: `sqlite:${join(dir, 'data', 'game.sqlite')}`,
-        STATIC_DIR: web,
-        LOG_LEVEL: 'silent',
-      },
-      stdio: 'ignore',
+    const server = await startServerProcess({
+      DATABASE_URL: `sqlite:${join(dir, 'data', 'game.sqlite')}`,
+      STATIC_DIR: web,
     });
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    const base = `http://127.0.0.1:${port}`;
+    const { base } = server;
     try {
-      await waitForHealth(base);
       const script = await fetch(`${base}/app.js`);
       expect(await script.text()).toContain('console.log');
       const deepLink = await fetch(`${base}/quests`);
@@ -61,8 +34,71 @@ describe('the server process', () => {
       expect(unknownApi.status).toBe(404);
       expect(await unknownApi.json()).toEqual({ error: 'No road leads there, Wayfarer.' });
     } finally {
-      child.kill('SIGTERM');
+      await stopServerProcess(server);
     }
-    expect(await exited).toBe(0);
+    expect(await server.exited).toBe(0);
+  });
+});
+
+describe('the server process against hostile clients', () => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await startServerProcess({
+      DATABASE_URL: `sqlite:${join(dir, 'hostile', 'game.sqlite')}`,
+      HEADERS_TIMEOUT_S: '1',
+      REQUEST_TIMEOUT_S: '2',
+      MAX_CONNECTIONS: '20',
+    });
+  });
+  afterAll(async () => {
+    await stopServerProcess(server);
+  });
+
+  const health = () =>
+    exchange(server.port, 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+
+  it.each([
+    { name: 'an undecodable path', line: 'GET /api/%zz-secret HTTP/1.1', status: 400 },
+    { name: 'an over-long path', line: `GET /api/${'secret'.repeat(4000)} HTTP/1.1`, status: 431 },
+    { name: 'a request line of nonsense', line: 'SECRET-NONSENSE', status: 400 },
+  ])('answers $name in the game shape, echoing nothing', async ({ line, status }) => {
+    const reply = await exchange(server.port, `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    expect(reply.status).toBe(status);
+    const body = JSON.parse(reply.body);
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(body.error).toContain('Wayfarer');
+    expect(reply.body).not.toMatch(/secret/i);
+  });
+
+  it('times out slow clients, caps its connections, and keeps answering', async () => {
+    const body = JSON.stringify({ email: 'slow@example.com', password: 'lantern-light' });
+    const head =
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${body.length}\r\n\r\n`;
+    const slow: RawClient[] = [];
+    for (let index = 0; index < 15; index += 1) slow.push(await openRaw(server.port, head));
+    const drip = setInterval(() => {
+      for (const client of slow) if (!client.socket.destroyed) client.socket.write(' ');
+    }, 500);
+    try {
+      expect((await health()).status).toBe(200);
+      // Five more than the cap allows: those are closed at once, unanswered.
+      const stalled = [];
+      for (let index = 0; index < 10; index += 1) {
+        stalled.push(await openRaw(server.port, 'POST /api/auth/login HTTP/1.1\r\n'));
+      }
+      await Promise.all([...slow, ...stalled].map((client) => client.closed));
+      const unanswered = stalled.filter((client) => client.received() === '');
+      // At least the five beyond the cap (the health check's connection may still count).
+      expect(unanswered.length).toBeGreaterThanOrEqual(5);
+      for (const client of [...slow, ...stalled.filter((client) => !unanswered.includes(client))]) {
+        expect(client.received()).toMatch(/^HTTP\/1\.1 408 /);
+        expect(client.received()).toContain('"error":"The Waystone waited too long');
+      }
+    } finally {
+      clearInterval(drip);
+    }
+    expect((await health()).status).toBe(200);
+    expect(server.child.exitCode).toBeNull();
   });
 });

@@ -1,0 +1,157 @@
+// The database misbehaving under the server: locks held from outside, a process killed
+// mid-upload, connections dropped by PostgreSQL while uploads run.
+import pg from 'pg';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fetch } from 'undici';
+import { holdLock } from './helpers/outside_lock';
+import {
+  startServerProcess,
+  stopServerProcess,
+  type ServerProcess,
+} from './helpers/server_process';
+import {
+  BACKENDS,
+  createTestDatabase,
+  startTestApp,
+  type TestApp,
+  type TestDatabase,
+} from './helpers/test_app';
+import { newWalkers, storedTotal, walkUntilStopped } from './helpers/upload_load';
+
+const TODAY = '2026-03-10';
+const UNAVAILABLE = { error: 'The Waystone is dark for a moment, Wayfarer.' };
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The longest the event loop went without a turn while `work` ran. */
+async function longestStall<T>(work: () => Promise<T>): Promise<{ result: T; stallMs: number }> {
+  let last = performance.now();
+  let stallMs = 0;
+  const ticker = setInterval(() => {
+    const now = performance.now();
+    stallMs = Math.max(stallMs, now - last);
+    last = now;
+  }, 10);
+  try {
+    return { result: await work(), stallMs };
+  } finally {
+    clearInterval(ticker);
+  }
+}
+
+describe.each(BACKENDS)('a lock held from outside on %s', (backend) => {
+  let t: TestApp;
+  let token: string;
+  let userId: number;
+  beforeEach(async () => {
+    t = await startTestApp(backend, {
+      config: { dbStatementTimeoutMs: 600, syncMinIntervalS: 30 },
+    });
+    ({ token, userId } = await t.player());
+  });
+  afterEach(async () => t.close());
+
+  const sync = (steps: number) =>
+    t.call('POST', '/steps/sync', { token, body: { date: TODAY, steps } });
+
+  it('ends the waiting upload with a 503, without stalling the server', async () => {
+    const lock = await holdLock(t.sharedDatabase, 'characters', 'user_id', userId);
+    try {
+      const { result, stallMs } = await longestStall(() => sync(1000));
+      expect(result).toEqual({ status: 503, body: UNAVAILABLE });
+      expect(stallMs).toBeLessThan(1000);
+    } finally {
+      await lock.release();
+    }
+    expect((await sync(1000)).status).toBe(200);
+  });
+
+  it('refuses a too-soon upload before it waits for the lock', async () => {
+    expect((await sync(1000)).status).toBe(200);
+    t.clock.advance(5000);
+    const lock = await holdLock(t.sharedDatabase, 'characters', 'user_id', userId);
+    try {
+      const started = performance.now();
+      const early = await sync(2000);
+      expect(early.status).toBe(429);
+      expect(performance.now() - started).toBeLessThan(300);
+    } finally {
+      await lock.release();
+    }
+    t.clock.advance(30_000);
+    expect((await sync(2000)).body.delta).toBe(1000);
+  });
+});
+
+describe.each(BACKENDS)('a server process under upload load on %s', (backend) => {
+  let database: TestDatabase;
+  let server: ServerProcess | undefined;
+  beforeEach(async () => {
+    database = await createTestDatabase(backend);
+  });
+  afterEach(async () => {
+    if (server) await stopServerProcess(server, 'SIGKILL');
+    server = undefined;
+    await database.drop();
+  });
+
+  const start = (url = database.url) =>
+    startServerProcess({ DATABASE_URL: url, LOGIN_MAX_ATTEMPTS: '1000' });
+
+  it('keeps every acknowledged upload through kill -9', async () => {
+    server = await start();
+    const walkers = await newWalkers(server.base, 6);
+    const load = walkUntilStopped(server.base, walkers);
+    await pause(1500);
+    server.child.kill('SIGKILL');
+    await server.exited;
+    await load.stop();
+    expect(load.replies.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
+
+    server = await start();
+    for (const walker of walkers) {
+      const total = await storedTotal(server.base, walker);
+      expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
+      expect(total).toBeLessThanOrEqual(walker.sent);
+    }
+  });
+
+  it.runIf(backend === 'postgres')(
+    'survives its connections being terminated, answers 503 meanwhile, and serves again',
+    async () => {
+      const name = `hp-outage-${process.pid}-${Date.now()}`;
+      const url = new URL(database.url);
+      url.searchParams.set('application_name', name);
+      server = await start(url.toString());
+      const walkers = await newWalkers(server.base, 8);
+      const admin = new pg.Client({ connectionString: database.url });
+      await admin.connect();
+      const load = walkUntilStopped(server.base, walkers);
+      let terminated = 0;
+      try {
+        for (let round = 0; round < 5; round += 1) {
+          await pause(250);
+          const { rows } = await admin.query(
+            'select pg_terminate_backend(pid) as done from pg_stat_activity where application_name = $1',
+            [name],
+          );
+          terminated += rows.length;
+        }
+        await pause(500);
+      } finally {
+        await load.stop();
+        await admin.end();
+      }
+      expect(terminated).toBeGreaterThan(0);
+      expect(server.child.exitCode).toBeNull();
+      const failures = load.replies.filter((reply) => reply.status !== 200);
+      expect(failures.length).toBeGreaterThan(0);
+      for (const failure of failures) expect(failure).toEqual({ status: 503, body: UNAVAILABLE });
+
+      expect((await fetch(`${server.base}/api/health`)).status).toBe(200);
+      for (const walker of walkers) {
+        const total = await storedTotal(server.base, walker);
+        expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
+      }
+    },
+  );
+});
