@@ -188,6 +188,11 @@ export class ApiClient {
     return AuthResult.fromJson(await this._request('POST', '/auth/register', { email, password }));
   }
 
+  /** Ends the session of the current token on the server. */
+  async logout(): Promise<void> {
+    await this._request('POST', '/auth/logout');
+  }
+
   async getMe(): Promise<MeResponse> {
     return MeResponse.fromJson(await this._request('GET', '/me'));
   }
