@@ -12,6 +12,7 @@ import {
 import {
   BACKENDS,
   createTestDatabase,
+  type Backend,
   startTestApp,
   type TestApp,
   type TestDatabase,
@@ -19,7 +20,10 @@ import {
 import { newWalkers, storedTotal, walkUntilStopped } from './helpers/upload_load';
 
 const TODAY = '2026-03-10';
-const UNAVAILABLE = { error: 'The Waystone is dark for a moment, Wayfarer.' };
+const UNAVAILABLE = {
+  error: 'The Waystone is dark for a moment, Wayfarer.',
+  code: 'database_unavailable',
+};
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The longest the event loop went without a turn while `work` ran. */
@@ -36,6 +40,28 @@ async function longestStall<T>(work: () => Promise<T>): Promise<{ result: T; sta
   } finally {
     clearInterval(ticker);
   }
+}
+
+/** A fresh database per test and the server processes started on it, killed at the end. */
+function serverProcessOn(backend: Backend) {
+  const state: { database?: TestDatabase; servers: ServerProcess[] } = { servers: [] };
+  beforeEach(async () => {
+    state.database = await createTestDatabase(backend);
+  });
+  afterEach(async () => {
+    for (const server of state.servers.splice(0)) await stopServerProcess(server, 'SIGKILL');
+    await state.database?.drop();
+  });
+  return {
+    get database() {
+      return state.database as TestDatabase;
+    },
+    async start(url = state.database?.url as string) {
+      const server = await startServerProcess({ DATABASE_URL: url, LOGIN_MAX_ATTEMPTS: '1000' });
+      state.servers.push(server);
+      return server;
+    },
+  };
 }
 
 describe.each(BACKENDS)('a lock held from outside on %s', (backend) => {
@@ -83,22 +109,10 @@ describe.each(BACKENDS)('a lock held from outside on %s', (backend) => {
 });
 
 describe.each(BACKENDS)('a server process under upload load on %s', (backend) => {
-  let database: TestDatabase;
-  let server: ServerProcess | undefined;
-  beforeEach(async () => {
-    database = await createTestDatabase(backend);
-  });
-  afterEach(async () => {
-    if (server) await stopServerProcess(server, 'SIGKILL');
-    server = undefined;
-    await database.drop();
-  });
-
-  const start = (url = database.url) =>
-    startServerProcess({ DATABASE_URL: url, LOGIN_MAX_ATTEMPTS: '1000' });
+  const run = serverProcessOn(backend);
 
   it('keeps every acknowledged upload through kill -9', async () => {
-    server = await start();
+    let server = await run.start();
     const walkers = await newWalkers(server.base, 6);
     const load = walkUntilStopped(server.base, walkers);
     await pause(1500);
@@ -107,23 +121,27 @@ describe.each(BACKENDS)('a server process under upload load on %s', (backend) =>
     await load.stop();
     expect(load.replies.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
 
-    server = await start();
+    server = await run.start();
     for (const walker of walkers) {
       const total = await storedTotal(server.base, walker);
       expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
       expect(total).toBeLessThanOrEqual(walker.sent);
     }
   });
+});
 
-  it.runIf(backend === 'postgres')(
-    'survives its connections being terminated, answers 503 meanwhile, and serves again',
-    async () => {
+describe.runIf(BACKENDS.includes('postgres'))(
+  'a server process losing PostgreSQL connections',
+  () => {
+    const run = serverProcessOn('postgres');
+
+    it('survives its connections being terminated, answers 503 meanwhile, and serves again', async () => {
       const name = `hp-outage-${process.pid}-${Date.now()}`;
-      const url = new URL(database.url);
+      const url = new URL(run.database.url);
       url.searchParams.set('application_name', name);
-      server = await start(url.toString());
+      const server = await run.start(url.toString());
       const walkers = await newWalkers(server.base, 8);
-      const admin = new pg.Client({ connectionString: database.url });
+      const admin = new pg.Client({ connectionString: run.database.url });
       await admin.connect();
       const load = walkUntilStopped(server.base, walkers);
       let terminated = 0;
@@ -152,6 +170,6 @@ describe.each(BACKENDS)('a server process under upload load on %s', (backend) =>
         const total = await storedTotal(server.base, walker);
         expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
       }
-    },
-  );
-});
+    });
+  },
+);

@@ -32,7 +32,10 @@ describe('the server process', () => {
       expect(await deepLink.text()).toContain('Hollowpeak');
       const unknownApi = await fetch(`${base}/api/no-such-road`);
       expect(unknownApi.status).toBe(404);
-      expect(await unknownApi.json()).toEqual({ error: 'No road leads there, Wayfarer.' });
+      expect(await unknownApi.json()).toEqual({
+        error: 'No road leads there, Wayfarer.',
+        code: 'not_found',
+      });
     } finally {
       await stopServerProcess(server);
     }
@@ -58,14 +61,30 @@ describe('the server process against hostile clients', () => {
     exchange(server.port, 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
 
   it.each([
-    { name: 'an undecodable path', line: 'GET /api/%zz-secret HTTP/1.1', status: 400 },
-    { name: 'an over-long path', line: `GET /api/${'secret'.repeat(4000)} HTTP/1.1`, status: 431 },
-    { name: 'a request line of nonsense', line: 'SECRET-NONSENSE', status: 400 },
-  ])('answers $name in the game shape, echoing nothing', async ({ line, status }) => {
+    {
+      name: 'an undecodable path',
+      line: 'GET /api/%zz-secret HTTP/1.1',
+      status: 400,
+      code: 'bad_url',
+    },
+    {
+      name: 'an over-long path',
+      line: `GET /api/${'secret'.repeat(4000)} HTTP/1.1`,
+      status: 431,
+      code: 'headers_too_large',
+    },
+    {
+      name: 'a request line of nonsense',
+      line: 'SECRET-NONSENSE',
+      status: 400,
+      code: 'bad_request',
+    },
+  ])('answers $name in the game shape, echoing nothing', async ({ line, status, code }) => {
     const reply = await exchange(server.port, `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`);
     expect(reply.status).toBe(status);
     const body = JSON.parse(reply.body);
-    expect(Object.keys(body)).toEqual(['error']);
+    expect(Object.keys(body)).toEqual(['error', 'code']);
+    expect(body.code).toBe(code);
     expect(body.error).toContain('Wayfarer');
     expect(reply.body).not.toMatch(/secret/i);
   });
@@ -93,7 +112,7 @@ describe('the server process against hostile clients', () => {
       expect(unanswered.length).toBeGreaterThanOrEqual(5);
       for (const client of [...slow, ...stalled.filter((client) => !unanswered.includes(client))]) {
         expect(client.received()).toMatch(/^HTTP\/1\.1 408 /);
-        expect(client.received()).toContain('"error":"The Waystone waited too long');
+        expect(client.received()).toContain('"code":"request_timeout"');
       }
     } finally {
       clearInterval(drip);

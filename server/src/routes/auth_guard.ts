@@ -21,7 +21,7 @@ export function requireSession(accounts: AccountsService) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request);
     const userId = token === undefined ? undefined : await accounts.authenticate(token);
-    if (userId === undefined) throw new GameError(401, SIGNED_OUT);
+    if (userId === undefined) throw new GameError(401, 'signed_out', SIGNED_OUT);
     request.userId = userId;
   };
 }

@@ -41,9 +41,13 @@ function isEmail(email: string): boolean {
 
 function checkCredentials(email: string, password: string): void {
   if (!isEmail(email)) {
-    throw refuse('That email does not look like one a raven could deliver to, Wayfarer.');
+    throw refuse(
+      'invalid_email',
+      'That email does not look like one a raven could deliver to, Wayfarer.',
+    );
   }
-  if (password.length < 8) throw refuse('Your passphrase needs at least 8 characters, Wayfarer.');
+  if (password.length < 8)
+    throw refuse('password_too_short', 'Your passphrase needs at least 8 characters, Wayfarer.');
 }
 
 export class AccountsService {
@@ -84,6 +88,7 @@ export class AccountsService {
     if (await findUserByEmail(db, email)) {
       throw new GameError(
         409,
+        'email_taken',
         'A hearth already burns for that email, Wayfarer. Try signing in instead.',
       );
     }
@@ -110,6 +115,7 @@ export class AccountsService {
         if (await findUserByEmail(db, email)) {
           throw new GameError(
             409,
+            'email_taken',
             'A hearth already burns for that email, Wayfarer. Try signing in instead.',
           );
         }
@@ -120,7 +126,7 @@ export class AccountsService {
 
   async login(rawEmail: string, password: string, address: string): Promise<AuthReply> {
     const email = normalizeEmail(rawEmail);
-    if (!isEmail(email)) throw new GameError(401, WRONG_CREDENTIALS);
+    if (!isEmail(email)) throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
     const { config, clock } = this.context;
     const db = this.context.database.kysely;
     const user = await findUserByEmail(db, email);
@@ -150,7 +156,7 @@ export class AccountsService {
     }
     await this.throttle.admit(rules);
     const valid = await verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
-    if (!user || !valid) throw new GameError(401, WRONG_CREDENTIALS);
+    if (!user || !valid) throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
     await this.throttle.succeeded(rules, pair);
     await rememberAddress(db, user.id, address, now.toISOString(), this.lifetimeStart(now));
     const character = await findCharacter(db, user.id);

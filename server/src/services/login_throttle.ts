@@ -29,7 +29,7 @@ export class LoginThrottle {
       const hits = await recordHit(this.db, rule.key, now.toISOString(), windowStart);
       if (hits > rule.limit) refused = true;
     }
-    if (refused) throw new GameError(429, TOO_MANY);
+    if (refused) throw new GameError(429, 'too_many_attempts', TOO_MANY);
   }
 
   /** A right passphrase: the attempt no longer counts, and `cleared` starts afresh. */
