@@ -1,14 +1,15 @@
 // The database misbehaving under the server: locks held from outside, a process killed
 // mid-upload, connections dropped by PostgreSQL while uploads run.
+import { join } from 'node:path';
 import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fetch } from 'undici';
 import { holdLock } from './helpers/outside_lock';
 import {
   startServerProcess,
-  stopServerProcess,
+  withoutThrottles,
   type ServerProcess,
-} from './helpers/server_process';
+} from '../../scripts/server_process';
 import {
   BACKENDS,
   createTestDatabase,
@@ -49,7 +50,10 @@ function serverProcessOn(backend: Backend) {
     state.database = await createTestDatabase(backend);
   });
   afterEach(async () => {
-    for (const server of state.servers.splice(0)) await stopServerProcess(server, 'SIGKILL');
+    for (const server of state.servers.splice(0)) {
+      server.child.kill('SIGKILL');
+      await server.stop();
+    }
     await state.database?.drop();
   });
   return {
@@ -57,7 +61,15 @@ function serverProcessOn(backend: Backend) {
       return state.database as TestDatabase;
     },
     async start(url = state.database?.url as string) {
-      const server = await startServerProcess({ DATABASE_URL: url, LOGIN_MAX_ATTEMPTS: '1000' });
+      const server = await startServerProcess({
+        serverDir: join(import.meta.dirname, '..'),
+        env: {
+          DATABASE_URL: url,
+          LOG_LEVEL: 'silent',
+          LOGIN_MAX_ATTEMPTS: '1000',
+          ...withoutThrottles,
+        },
+      });
       state.servers.push(server);
       return server;
     },
@@ -113,17 +125,17 @@ describe.each(BACKENDS)('a server process under upload load on %s', (backend) =>
 
   it('keeps every acknowledged upload through kill -9', async () => {
     let server = await run.start();
-    const walkers = await newWalkers(server.base, 6);
-    const load = walkUntilStopped(server.base, walkers);
+    const walkers = await newWalkers(server.origin, 6);
+    const load = walkUntilStopped(server.origin, walkers);
     await pause(1500);
     server.child.kill('SIGKILL');
-    await server.exited;
+    await server.stop();
     await load.stop();
     expect(load.replies.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
 
     server = await run.start();
     for (const walker of walkers) {
-      const total = await storedTotal(server.base, walker);
+      const total = await storedTotal(server.origin, walker);
       expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
       expect(total).toBeLessThanOrEqual(walker.sent);
     }
@@ -140,10 +152,10 @@ describe.runIf(BACKENDS.includes('postgres'))(
       const url = new URL(run.database.url);
       url.searchParams.set('application_name', name);
       const server = await run.start(url.toString());
-      const walkers = await newWalkers(server.base, 8);
+      const walkers = await newWalkers(server.origin, 8);
       const admin = new pg.Client({ connectionString: run.database.url });
       await admin.connect();
-      const load = walkUntilStopped(server.base, walkers);
+      const load = walkUntilStopped(server.origin, walkers);
       let terminated = 0;
       try {
         for (let round = 0; round < 5; round += 1) {
@@ -165,9 +177,9 @@ describe.runIf(BACKENDS.includes('postgres'))(
       expect(failures.length).toBeGreaterThan(0);
       for (const failure of failures) expect(failure).toEqual({ status: 503, body: UNAVAILABLE });
 
-      expect((await fetch(`${server.base}/api/health`)).status).toBe(200);
+      expect((await fetch(`${server.origin}/api/health`)).status).toBe(200);
       for (const walker of walkers) {
-        const total = await storedTotal(server.base, walker);
+        const total = await storedTotal(server.origin, walker);
         expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
       }
     });

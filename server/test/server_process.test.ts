@@ -3,14 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fetch } from 'undici';
+
+import { startServerProcess, type ServerProcess } from '../../scripts/server_process';
 import { exchange, openRaw, type RawClient } from './helpers/raw_socket';
-import {
-  startServerProcess,
-  stopServerProcess,
-  type ServerProcess,
-} from './helpers/server_process';
 
 const dir = mkdtempSync(join(tmpdir(), 'hp-process-'));
+const serverDir = join(import.meta.dirname, '..');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the server process', () => {
@@ -20,10 +18,15 @@ describe('the server process', () => {
     writeFileSync(join(web, 'index.html'), '<html><body>Hollowpeak</body></html>');
     writeFileSync(join(web, 'app.js'), 'console.log("hi")');
     const server = await startServerProcess({
-      DATABASE_URL: `sqlite:${join(dir, 'data', 'game.sqlite')}`,
-      STATIC_DIR: web,
+      serverDir,
+      env: {
+        DATABASE_URL: `sqlite:${join(dir, 'data', 'game.sqlite')}`,
+        STATIC_DIR: web,
+        LOG_LEVEL: 'silent',
+      },
     });
-    const { base } = server;
+    const base = server.origin;
+    let exitCode: number | null = null;
     try {
       const script = await fetch(`${base}/app.js`);
       expect(await script.text()).toContain('console.log');
@@ -37,9 +40,15 @@ describe('the server process', () => {
         code: 'not_found',
       });
     } finally {
-      await stopServerProcess(server);
+      exitCode = await server.stop();
     }
-    expect(await server.exited).toBe(0);
+    expect(exitCode).toBe(0);
+  });
+
+  it('that cannot start is reported as soon as it stops, with what it wrote', async () => {
+    await expect(
+      startServerProcess({ serverDir, env: { DATABASE_URL: 'mysql://nowhere' } }),
+    ).rejects.toThrow(/stopped before it was ready \(exit 1\):[\s\S]*DATABASE_URL must be/);
   });
 });
 
@@ -47,14 +56,18 @@ describe('the server process against hostile clients', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await startServerProcess({
-      DATABASE_URL: `sqlite:${join(dir, 'hostile', 'game.sqlite')}`,
-      HEADERS_TIMEOUT_S: '1',
-      REQUEST_TIMEOUT_S: '2',
-      MAX_CONNECTIONS: '20',
+      serverDir,
+      env: {
+        DATABASE_URL: `sqlite:${join(dir, 'hostile', 'game.sqlite')}`,
+        LOG_LEVEL: 'silent',
+        HEADERS_TIMEOUT_S: '1',
+        REQUEST_TIMEOUT_S: '2',
+        MAX_CONNECTIONS: '20',
+      },
     });
   });
   afterAll(async () => {
-    await stopServerProcess(server);
+    await server.stop();
   });
 
   const health = () =>
