@@ -35,7 +35,10 @@ export const locksRow = (options: LockOption): boolean =>
   options.lock === true && options.dialect === 'postgres';
 
 export interface DatabaseOptions {
-  /** Longest a statement, or a wait for a lock, may take; then it fails (the request answers 503). */
+  /**
+   * Longest a statement, or a wait for a lock, may take; then it fails (the request answers
+   * 503). 0 sets no limit, for work such as migrations that may rightly take long.
+   */
   readonly statementTimeoutMs?: number;
 }
 
@@ -50,7 +53,7 @@ const isSqliteBusy = (error: unknown) =>
 function waitingOutBusy(connection: DatabaseConnection, timeoutMs: number): DatabaseConnection {
   const execute = connection.executeQuery.bind(connection);
   connection.executeQuery = async (query) => {
-    const deadline = Date.now() + timeoutMs;
+    const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
     for (;;) {
       try {
         return await execute(query);
