@@ -81,7 +81,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(error.statusCode).send({ error: error.message, code: error.code });
     }
     if (error.validation) return reply.status(400).send(validationRefusal(error));
-    if (isDatabaseUnavailable(error)) {
+    // Driver errors carry no HTTP status; a client's own broken connection does.
+    if (error.statusCode === undefined && isDatabaseUnavailable(error)) {
       request.log.warn({ err: error }, 'database unavailable');
       return reply.status(503).header('retry-after', RETRY_AFTER_S).send(UNAVAILABLE);
     }
