@@ -25,6 +25,8 @@ const UNAVAILABLE = {
   error: 'The Waystone is dark for a moment, Wayfarer.',
   code: 'database_unavailable',
 };
+// Two process starts and a dozen scrypt registrations take a while on a busy machine.
+const PROCESS_TEST_TIMEOUT_MS = 90_000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The longest the event loop went without a turn while `work` ran. */
@@ -123,23 +125,27 @@ describe.each(BACKENDS)('a lock held from outside on %s', (backend) => {
 describe.each(BACKENDS)('a server process under upload load on %s', (backend) => {
   const run = serverProcessOn(backend);
 
-  it('keeps every acknowledged upload through kill -9', async () => {
-    let server = await run.start();
-    const walkers = await newWalkers(server.origin, 6);
-    const load = walkUntilStopped(server.origin, walkers);
-    await pause(1500);
-    server.child.kill('SIGKILL');
-    await server.stop();
-    await load.stop();
-    expect(load.replies.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
+  it(
+    'keeps every acknowledged upload through kill -9',
+    async () => {
+      let server = await run.start();
+      const walkers = await newWalkers(server.origin, 6);
+      const load = walkUntilStopped(server.origin, walkers);
+      await pause(1500);
+      server.child.kill('SIGKILL');
+      await server.stop();
+      await load.stop();
+      expect(load.replies.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
 
-    server = await run.start();
-    for (const walker of walkers) {
-      const total = await storedTotal(server.origin, walker);
-      expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
-      expect(total).toBeLessThanOrEqual(walker.sent);
-    }
-  });
+      server = await run.start();
+      for (const walker of walkers) {
+        const total = await storedTotal(server.origin, walker);
+        expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
+        expect(total).toBeLessThanOrEqual(walker.sent);
+      }
+    },
+    PROCESS_TEST_TIMEOUT_MS,
+  );
 });
 
 describe.runIf(BACKENDS.includes('postgres'))(
@@ -147,41 +153,45 @@ describe.runIf(BACKENDS.includes('postgres'))(
   () => {
     const run = serverProcessOn('postgres');
 
-    it('survives its connections being terminated, answers 503 meanwhile, and serves again', async () => {
-      const name = `hp-outage-${process.pid}-${Date.now()}`;
-      const url = new URL(run.database.url);
-      url.searchParams.set('application_name', name);
-      const server = await run.start(url.toString());
-      const walkers = await newWalkers(server.origin, 8);
-      const admin = new pg.Client({ connectionString: run.database.url });
-      await admin.connect();
-      const load = walkUntilStopped(server.origin, walkers);
-      let terminated = 0;
-      try {
-        for (let round = 0; round < 5; round += 1) {
-          await pause(250);
-          const { rows } = await admin.query(
-            'select pg_terminate_backend(pid) as done from pg_stat_activity where application_name = $1',
-            [name],
-          );
-          terminated += rows.length;
+    it(
+      'survives its connections being terminated, answers 503 meanwhile, and serves again',
+      async () => {
+        const name = `hp-outage-${process.pid}-${Date.now()}`;
+        const url = new URL(run.database.url);
+        url.searchParams.set('application_name', name);
+        const server = await run.start(url.toString());
+        const walkers = await newWalkers(server.origin, 8);
+        const admin = new pg.Client({ connectionString: run.database.url });
+        await admin.connect();
+        const load = walkUntilStopped(server.origin, walkers);
+        let terminated = 0;
+        try {
+          for (let round = 0; round < 5; round += 1) {
+            await pause(250);
+            const { rows } = await admin.query(
+              'select pg_terminate_backend(pid) as done from pg_stat_activity where application_name = $1',
+              [name],
+            );
+            terminated += rows.length;
+          }
+          await pause(500);
+        } finally {
+          await load.stop();
+          await admin.end();
         }
-        await pause(500);
-      } finally {
-        await load.stop();
-        await admin.end();
-      }
-      expect(terminated).toBeGreaterThan(0);
-      expect(server.child.exitCode).toBeNull();
-      const failures = load.replies.filter((reply) => reply.status !== 200);
-      expect(failures.length).toBeGreaterThan(0);
-      for (const failure of failures) expect(failure).toEqual({ status: 503, body: UNAVAILABLE });
+        expect(terminated).toBeGreaterThan(0);
+        expect(server.child.exitCode).toBeNull();
+        const failures = load.replies.filter((reply) => reply.status !== 200);
+        expect(failures.length).toBeGreaterThan(0);
+        for (const failure of failures) expect(failure).toEqual({ status: 503, body: UNAVAILABLE });
 
-      expect((await fetch(`${server.origin}/api/health`)).status).toBe(200);
-      for (const walker of walkers) {
-        const total = await storedTotal(server.origin, walker);
-        expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
-      }
-    });
+        expect((await fetch(`${server.origin}/api/health`)).status).toBe(200);
+        for (const walker of walkers) {
+          const total = await storedTotal(server.origin, walker);
+          expect(total).toBeGreaterThanOrEqual(walker.acknowledged);
+        }
+      },
+      PROCESS_TEST_TIMEOUT_MS,
+    );
   },
 );

@@ -65,7 +65,8 @@ describe('the server process against hostile clients', () => {
         MAX_CONNECTIONS: '20',
       },
     });
-  });
+    // A process start can outlast the default hook timeout on a busy machine.
+  }, 60_000);
   afterAll(async () => {
     await server.stop();
   });
