@@ -45,10 +45,19 @@ describe('the server process', () => {
     expect(exitCode).toBe(0);
   });
 
-  it('that cannot start is reported as soon as it stops, with what it wrote', async () => {
-    await expect(
-      startServerProcess({ serverDir, env: { DATABASE_URL: 'mysql://nowhere' } }),
-    ).rejects.toThrow(/stopped before it was ready \(exit 1\):[\s\S]*DATABASE_URL must be/);
+  it.each([
+    {
+      name: 'a setting it refuses',
+      options: { serverDir, env: { DATABASE_URL: 'mysql://nowhere' } },
+      said: /stopped before it was ready \(exit 1\):[\s\S]*DATABASE_URL must be/,
+    },
+    {
+      name: 'a folder that does not exist',
+      options: { serverDir, cwd: join(dir, 'no-such-folder') },
+      said: /could not be started \(spawn .* ENOENT\)/,
+    },
+  ])('that cannot start for $name is reported at once', async ({ options, said }) => {
+    await expect(startServerProcess(options)).rejects.toThrow(said);
   });
 });
 
@@ -72,7 +81,7 @@ describe('the server process against hostile clients', () => {
   });
 
   const health = () =>
-    exchange(server.port, 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    exchange(server.origin, 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
 
   it.each([
     {
@@ -94,7 +103,7 @@ describe('the server process against hostile clients', () => {
       code: 'bad_request',
     },
   ])('answers $name in the game shape, echoing nothing', async ({ line, status, code }) => {
-    const reply = await exchange(server.port, `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    const reply = await exchange(server.origin, `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`);
     expect(reply.status).toBe(status);
     const body = JSON.parse(reply.body);
     expect(Object.keys(body)).toEqual(['error', 'code']);
@@ -109,7 +118,7 @@ describe('the server process against hostile clients', () => {
       'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
       `Content-Length: ${body.length}\r\n\r\n`;
     const slow: RawClient[] = [];
-    for (let index = 0; index < 15; index += 1) slow.push(await openRaw(server.port, head));
+    for (let index = 0; index < 15; index += 1) slow.push(await openRaw(server.origin, head));
     const drip = setInterval(() => {
       for (const client of slow) if (!client.socket.destroyed) client.socket.write(' ');
     }, 500);
@@ -118,7 +127,7 @@ describe('the server process against hostile clients', () => {
       // Five more than the cap allows: those are closed at once, unanswered.
       const stalled = [];
       for (let index = 0; index < 10; index += 1) {
-        stalled.push(await openRaw(server.port, 'POST /api/auth/login HTTP/1.1\r\n'));
+        stalled.push(await openRaw(server.origin, 'POST /api/auth/login HTTP/1.1\r\n'));
       }
       await Promise.all([...slow, ...stalled].map((client) => client.closed));
       const unanswered = stalled.filter((client) => client.received() === '');

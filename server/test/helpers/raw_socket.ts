@@ -10,10 +10,12 @@ export interface RawClient {
   readonly closed: Promise<void>;
 }
 
-export function openRaw(port: number, text = ''): Promise<RawClient> {
+/** Connects to the server at `origin` (such as `http://127.0.0.1:8080`) and sends `text`. */
+export function openRaw(origin: string, text = ''): Promise<RawClient> {
+  const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     let data = '';
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect(Number(port), hostname);
     const closed = new Promise<void>((done) => socket.once('close', () => done()));
     socket.on('data', (chunk) => (data += chunk));
     socket.on('error', () => undefined);
@@ -26,8 +28,8 @@ export function openRaw(port: number, text = ''): Promise<RawClient> {
 }
 
 /** Sends one whole request and answers the reply's status and body once the server closes. */
-export async function exchange(port: number, text: string) {
-  const client = await openRaw(port, text);
+export async function exchange(origin: string, text: string) {
+  const client = await openRaw(origin, text);
   await client.closed;
   const reply = client.received();
   const [head, ...body] = reply.split('\r\n\r\n');
