@@ -50,7 +50,8 @@ export function GuildScreen() {
   }, [social, game, mounted, surfaceStateMessage]);
 
   useEffect(() => {
-    void initialLoad();
+    const frame = requestAnimationFrame(() => void initialLoad());
+    return () => cancelAnimationFrame(frame);
     // Only on the first display; "Knock again" and pulling load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -75,7 +75,7 @@ export function LeaderboardsScreen() {
   }, [game, mounted, refreshFriends, refreshGlobal, refreshGuild]);
 
   useEffect(() => {
-    void loadAll();
+    queueMicrotask(() => void loadAll());
     void game.loadCatalog();
     // Once, as the screen opens; "Try again" runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
