@@ -19,6 +19,7 @@ import { GameState } from '../../state/game_state';
 import { SocialState } from '../../state/social_state';
 import { FakeTransport } from '../../state/__tests__/fake_transport';
 import { buildEmberTheme } from '../../theme/app_theme';
+import { UpdatePromptHost } from '../../widgets/update_prompt';
 import { WidgetsProvider } from '../../widgets/widgets_provider';
 
 export interface HarnessOptions {
@@ -103,7 +104,9 @@ const otherRoutes = Object.fromEntries(
 export function renderScreen(harness: Harness, path: string, screen: ComponentType) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <WidgetsProvider theme={buildEmberTheme()} preferences={harness.services.preferences}>
-      <AppServicesProvider services={harness.services}>{children}</AppServicesProvider>
+      <AppServicesProvider services={harness.services}>
+        <UpdatePromptHost>{children}</UpdatePromptHost>
+      </AppServicesProvider>
     </WidgetsProvider>
   );
   const view = renderRouter(

@@ -43,14 +43,13 @@ export function TravelersToolsCard({
           primary={false}
           loading={address.saving}
           onPressed={() => void address.save()}
-          style={styles.half}
         />
         <FantasyButton
           label="Check the Waystone"
           primary={false}
           loading={checkingWaystone}
           onPressed={onCheckWaystone}
-          style={styles.half}
+          style={styles.grow}
         />
       </View>
       {onPracticeWalk !== undefined && (
@@ -74,6 +73,6 @@ export function TravelersToolsCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  half: { flex: 1 },
+  grow: { flex: 1 },
   practice: { gap: 8, marginTop: 14 },
 });
