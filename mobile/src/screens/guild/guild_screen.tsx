@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGameState, useSocialState } from '../../app_context';
 import { palette } from '../../theme/app_theme';
@@ -13,7 +12,9 @@ import { useSnack } from '../../widgets/snack_host';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { UnlockProgressCard } from '../../widgets/unlock_progress_card';
+import { useBackOrHome } from '../back_or_home';
 import { useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { GuildBrowseView } from './guild_browse_view';
 import { GuildHallView } from './guild_hall_view';
 
@@ -23,12 +24,10 @@ const banner = require('../../../assets/art/banner_guild.png');
 export function GuildScreen() {
   const game = useGameState();
   const social = useSocialState();
-  const router = useRouter();
   const snack = useSnack();
   const mounted = useMounted();
   const { text } = useTheme();
   const [loading, setLoading] = useState(true);
-  const [pulling, setPulling] = useState(false);
 
   const surfaceStateMessage = useCallback(() => {
     const message = social.message;
@@ -56,28 +55,15 @@ export function GuildScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pullToRefresh = () => {
-    setPulling(true);
-    void social.refreshGuild().finally(() => {
-      if (!mounted()) return;
-      setPulling(false);
-      surfaceStateMessage();
-    });
-  };
-
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+  const pull = useScreenRefresh(async () => {
+    await social.refreshGuild();
+    if (mounted()) surfaceStateMessage();
+  });
+  const goBack = useBackOrHome();
   const unlockLevel = game.catalog?.unlockLevelFor('guilds') ?? 6;
   const character = game.character;
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={pullToRefresh}
-      tintColor={palette.emberGold}
-      colors={[palette.emberGold]}
-      progressBackgroundColor={palette.surface}
-    />
-  );
 
+  const showsGuilds = !loading && (social.guild !== null || social.noGuild);
   let body;
   if (!game.unlocks.guilds && character === null && !loading) {
     body = (
@@ -108,13 +94,13 @@ export function GuildScreen() {
         <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
       </View>
     );
-  } else if (social.guild !== null || social.noGuild) {
+  } else if (showsGuilds) {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
+        refreshControl={pull.refreshControl}
       >
         {social.guild !== null ? <GuildHallView detail={social.guild} /> : <GuildBrowseView />}
       </ScrollView>
@@ -142,7 +128,11 @@ export function GuildScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="GUILD HALL" onBack={goBack} />
+      <TopBar
+        title="GUILD HALL"
+        onBack={goBack}
+        actions={showsGuilds && game.unlocks.guilds ? pull.topBarActions : []}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -1,6 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
-  RefreshControl,
+  type RefreshControlProps,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +13,6 @@ import { palette } from '../../theme/app_theme';
 import { ArtBanner } from '../../widgets/art_banner';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { Spinner } from '../../widgets/spinner';
-import { useMounted } from '../screen_hooks';
 import { BoardRow } from './board_row';
 import { MyRankPinned } from './my_rank_pinned';
 import { weekCaption } from './week_caption';
@@ -31,7 +30,8 @@ interface BoardTabProps {
   board: Leaderboard | null;
   loaded: boolean;
   myUserId: number | null;
-  onRefresh: () => Promise<void>;
+  /** The screen's pull control; it refreshes the board shown. */
+  refreshControl: ReactElement<RefreshControlProps>;
   empty: BoardEmptyState;
   optInCard?: ReactNode;
   hidePinned?: boolean;
@@ -42,14 +42,12 @@ export function BoardTab({
   board,
   loaded,
   myUserId,
-  onRefresh,
+  refreshControl,
   empty,
   optInCard,
   hidePinned = false,
 }: BoardTabProps) {
-  const mounted = useMounted();
   const window = useWindowDimensions();
-  const [pulling, setPulling] = useState(false);
   if (!loaded && board === null) {
     return (
       <View style={styles.centre}>
@@ -57,21 +55,6 @@ export function BoardTab({
       </View>
     );
   }
-  const pull = () => {
-    setPulling(true);
-    void onRefresh().finally(() => {
-      if (mounted()) setPulling(false);
-    });
-  };
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={pull}
-      tintColor={palette.emberGold}
-      colors={[palette.emberGold]}
-      progressBackgroundColor={palette.surface}
-    />
-  );
   const emptyScroll = <EmptyStateScroll {...empty} />;
   const hasEntries = board !== null && board.entries.length > 0;
   if (board === null || (!hasEntries && optInCard == null)) {

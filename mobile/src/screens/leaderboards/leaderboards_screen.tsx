@@ -18,6 +18,7 @@ import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { BoardTab } from './board_tab';
 import { OptInCard } from './opt_in_card';
 
@@ -81,6 +82,8 @@ export function LeaderboardsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const pull = useScreenRefresh(() => [refreshFriends, refreshGlobal, refreshGuild][tab]());
+
   const optIntoGlobal = async () => {
     if (optingIn) return;
     setOptingIn(true);
@@ -133,7 +136,7 @@ export function LeaderboardsScreen() {
     const invite = global?.me?.optedIn === false;
     content = (
       <>
-        <TopBar title="LANTERN ROWS" />
+        <TopBar title="LANTERN ROWS" actions={pull.topBarActions} />
         <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
         <View style={styles.body}>
           {tab === 0 && (
@@ -141,7 +144,7 @@ export function LeaderboardsScreen() {
               board={social.friendsBoard}
               loaded={loaded.friends}
               myUserId={myUserId}
-              onRefresh={refreshFriends}
+              refreshControl={pull.refreshControl}
               empty={{
                 title: 'A quiet row of lanterns',
                 message:
@@ -156,7 +159,7 @@ export function LeaderboardsScreen() {
               board={global}
               loaded={loaded.global}
               myUserId={myUserId}
-              onRefresh={refreshGlobal}
+              refreshControl={pull.refreshControl}
               empty={{
                 title: 'The week is young',
                 message:
@@ -175,7 +178,7 @@ export function LeaderboardsScreen() {
               board={social.guildBoard}
               loaded={loaded.guild}
               myUserId={myUserId}
-              onRefresh={refreshGuild}
+              refreshControl={pull.refreshControl}
               empty={{
                 title: 'No banner overhead — for now',
                 message:

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useSnack } from '../../widgets/snack_host';
 import { SwitchRow } from '../../widgets/switch_row';
 import { TopBar } from '../../widgets/top_bar';
 import { showUpdatePrompt, useUpdatePromptContext } from '../../widgets/update_prompt';
+import { useBackOrHome } from '../back_or_home';
 import { useMounted } from '../screen_hooks';
 import { AboutCard } from './about_card';
 import { AccountCard } from './account_card';
@@ -31,7 +31,7 @@ export function SettingsScreen({ juice = JuiceService.instance }: { juice?: Juic
   const { authState, pedometer, stepSync, updateService } = useAppServices();
   const auth = useAuthState();
   const api = useApi();
-  const router = useRouter();
+  const goBack = useBackOrHome();
   const confirm = useConfirm();
   const snack = useSnack();
   const mounted = useMounted();
@@ -150,10 +150,7 @@ export function SettingsScreen({ juice = JuiceService.instance }: { juice?: Juic
 
   return (
     <View style={styles.screen}>
-      <TopBar
-        title="TRAVELER'S REST"
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
-      />
+      <TopBar title="TRAVELER'S REST" onBack={goBack} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <SectionHeader title="Account" />
         <AccountCard
