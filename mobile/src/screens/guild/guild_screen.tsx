@@ -37,20 +37,22 @@ export function GuildScreen() {
   }, [social, snack]);
 
   // The guild is fetched even while guilds are locked; the lock only decides what shows.
-  const initialLoad = useCallback(async () => {
-    await Promise.all([
-      social.refreshGuild(),
-      game.me === null ? game.refreshMe() : undefined,
-      game.loadCatalog(),
-    ]);
-    if (!mounted()) return;
-    setLoading(false);
-    surfaceStateMessage();
-  }, [social, game, mounted, surfaceStateMessage]);
+  const initialLoad = useCallback(
+    () =>
+      Promise.all([
+        social.refreshGuild(),
+        game.me === null ? game.refreshMe() : undefined,
+        game.loadCatalog(),
+      ]).then(() => {
+        if (!mounted()) return;
+        setLoading(false);
+        surfaceStateMessage();
+      }),
+    [social, game, mounted, surfaceStateMessage],
+  );
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void initialLoad());
-    return () => cancelAnimationFrame(frame);
+    void initialLoad();
     // Only on the first display; "Knock again" and pulling load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -60,9 +60,9 @@ export function LeaderboardsScreen() {
     [social, markLoaded],
   );
 
+  /** The profile when none is held yet, then the three boards; a missing profile shows a retry. */
   const loadAll = useCallback(async () => {
     if (game.me === null) {
-      setMeFailed(false);
       await game.refreshMe();
       if (!mounted()) return;
       if (game.me === null) {
@@ -76,7 +76,7 @@ export function LeaderboardsScreen() {
   }, [game, mounted, refreshFriends, refreshGlobal, refreshGuild]);
 
   useEffect(() => {
-    queueMicrotask(() => void loadAll());
+    void Promise.resolve().then(loadAll);
     void game.loadCatalog();
     // Once, as the screen opens; "Try again" runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -114,7 +114,10 @@ export function LeaderboardsScreen() {
           title="The lanterns flicker"
           message="We could not reach the Lantern Rows just now. Catch your breath and try again — the glow keeps."
           actionLabel="Try again"
-          onAction={() => void loadAll()}
+          onAction={() => {
+            setMeFailed(false);
+            void loadAll();
+          }}
         />
       </View>
     ) : (
