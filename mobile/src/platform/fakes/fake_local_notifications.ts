@@ -14,7 +14,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly scheduled: { notification: LocalNotification; at: string }[] = [];
   permissionAnswer: boolean | null = true;
-  /** What the platform reports without asking; a request turns it to granted or blocked. */
+  /** What the platform reports without asking; a granted request turns it to granted. */
   permission: NotificationPermission = 'askable';
   readonly failing = new Set<Failing>();
 
@@ -39,8 +39,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<boolean | null> {
     this._check('requestPermission');
-    if (this.permissionAnswer !== null)
-      this.permission = this.permissionAnswer ? 'granted' : 'blocked';
+    if (this.permissionAnswer === true) this.permission = 'granted';
     return this.permissionAnswer;
   }
 
