@@ -37,8 +37,9 @@ function serveBoards(harness: Harness, global: object, guild: object = { status:
 }
 
 async function showBoards(harness: Harness) {
-  renderScreen(harness, '/leaderboards', LeaderboardsScreen);
+  const view = renderScreen(harness, '/leaderboards', LeaderboardsScreen);
   await act(settle);
+  return view;
 }
 
 describe('the lantern rows', () => {
@@ -117,11 +118,11 @@ describe('the lantern rows', () => {
 
   it('leads a player in no guild to the Guild Hall', async () => {
     serveBoards(harness, { entries: [] });
-    await showBoards(harness);
+    const view = await showBoards(harness);
     fireEvent.press(screen.getByRole('tab', { name: 'Guild' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Visit the Guild Hall' }));
     await act(settle);
-    expect(screen).toHavePathname('/guild');
+    expect(view.getPathname()).toBe('/guild');
   });
 
   it('shows the lock with the catalogue level, and a retry when the profile cannot be had', async () => {
