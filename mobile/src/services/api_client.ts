@@ -52,6 +52,8 @@ export class ApiException extends Error {
     /** HTTP status of the failed reply, 0 when no reply arrived. */
     readonly statusCode: number,
     message: string,
+    /** The server's name for the refusal (such as "no_guild"), null when it gave none. */
+    readonly code: string | null = null,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -175,6 +177,7 @@ export class ApiClient {
     throw new ApiException(
       status,
       asString(reply.error, `Something stirred in the mist (HTTP ${status}).`),
+      typeof reply.code === 'string' ? reply.code : null,
     );
   }
 

@@ -26,10 +26,16 @@ function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.freeze([...list]);
 }
 
-/** Runs `answer` for a 404, the server's word that there is nothing to fetch. */
-function onNotFound(answer: () => void): (error: ApiException) => boolean {
+/**
+ * Runs `answer` for the server's word that the user is in no guild: a 404 named "no_guild" (or
+ * unnamed, as older servers send it). A 404 of another name, such as a road that does not
+ * exist, is a failure like any other.
+ */
+function onNoGuild(answer: () => void): (error: ApiException) => boolean {
   return (error) => {
-    if (error.statusCode !== 404) return false;
+    if (error.statusCode !== 404 || (error.code !== null && error.code !== 'no_guild')) {
+      return false;
+    }
     answer();
     return true;
   };
@@ -155,7 +161,7 @@ export class SocialState extends ServerBackedStore {
     return this.refresh(
       () => this._api.getMyGuild(),
       (guild) => this._setGuild(guild),
-      { handleRefusal: onNotFound(() => this._setGuild(null)) },
+      { handleRefusal: onNoGuild(() => this._setGuild(null)) },
     );
   }
 
@@ -178,7 +184,7 @@ export class SocialState extends ServerBackedStore {
     return this.refresh(
       () => this._api.getGuildLeaderboard(),
       (board) => (this._guildBoard = board),
-      { handleRefusal: onNotFound(() => (this._guildBoard = null)) },
+      { handleRefusal: onNoGuild(() => (this._guildBoard = null)) },
     );
   }
 

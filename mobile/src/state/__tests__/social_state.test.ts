@@ -194,6 +194,20 @@ describe('SocialState and a user in no guild', () => {
   it.each([
     ['404', { status: 404, body: { error: 'You walk with no guild.' } }, null, true, null],
     [
+      '404 named no_guild',
+      { status: 404, body: { error: 'You walk with no guild.', code: 'no_guild' } },
+      null,
+      true,
+      null,
+    ],
+    [
+      '404 of a road that does not exist',
+      { status: 404, body: { error: 'No road leads there, Wayfarer.', code: 'not_found' } },
+      'Emberwatch',
+      false,
+      'No road leads there, Wayfarer.',
+    ],
+    [
       '500',
       { status: 500, body: { error: 'The hall is dark.' } },
       'Emberwatch',
