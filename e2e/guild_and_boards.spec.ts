@@ -8,6 +8,7 @@ import {
   openApp,
   practiceWalk,
   registerAndCreate,
+  serverUrl,
   shot,
 } from './support/app';
 import { befriend } from './support/server_api';
@@ -41,7 +42,7 @@ test('two players meet in a guild: founding, joining, a warden named and unnamed
     ]);
 
     // Ash founds a guild with words and an emblem.
-    await ash.goto('/guild');
+    await ash.goto(`${serverUrl()}/guild`);
     await expect(ash.getByText('FIND A BANNER')).toBeVisible();
     await shot(ash, '40-guild-browse');
     await button(ash, 'Raise your own banner').click();
@@ -55,7 +56,7 @@ test('two players meet in a guild: founding, joining, a warden named and unnamed
     await expect(ash.getByText('We walk at dawn and at dusk.')).toBeVisible();
 
     // Fen finds it by name and joins.
-    await fen.goto('/guild');
+    await fen.goto(`${serverUrl()}/guild`);
     const search = fen.getByLabel('Search guilds by name...');
     await search.fill(guildName.slice(0, 10));
     await button(fen, 'Seek').click();
@@ -77,14 +78,14 @@ test('two players meet in a guild: founding, joining, a warden named and unnamed
     await expect(ash.getByRole('menuitem', { name: 'Return to Member' })).toHaveCount(0);
     await ash.getByRole('menuitem', { name: 'Name as Warden' }).click();
     await expect(ash.getByText('Fenwood now stands as Warden of the hall.')).toBeVisible();
-    await expect(ash.getByText('WARDEN')).toBeVisible();
+    await expect(ash.getByText('WARDEN', { exact: true })).toBeVisible();
     await shot(ash, '43-guild-hall-warden');
     await refreshHall(fen);
     await expect(fen.getByText('You stand here as Warden.')).toBeVisible();
     await button(ash, 'Role of Fenwood').click();
     await ash.getByRole('menuitem', { name: 'Return to Member' }).click();
     await expect(ash.getByText('Fenwood walks as Member once more.')).toBeVisible();
-    await expect(ash.getByText('WARDEN')).toHaveCount(0);
+    await expect(ash.getByText('WARDEN', { exact: true })).toHaveCount(0);
 
     // Both walk: the banner's bar rises and a lantern is lit for each.
     const before = await bannerProgress(ash);
@@ -149,27 +150,28 @@ test('friends stand on the friends board in the order of their lanterns; one opt
     ]);
     await befriend(ashAccount, fenAccount);
 
-    // Fen's errand brings lanterns; Ash only walks.
-    await finishErrand(fen);
-    await practiceWalk(ash, 500);
-    expect(await nextUpload(ash)).toBe(200);
+    // Ash's errand brings lanterns; Fen only walks.
+    await finishErrand(ash);
+    await practiceWalk(fen, 500);
+    expect(await nextUpload(fen)).toBe(200);
 
     for (const page of [ash, fen]) {
-      await button(page, 'Lanterns').click();
+      await page.getByRole('tab', { name: 'Lanterns' }).click();
       await expect(page.getByText('LANTERN ROWS')).toBeVisible();
     }
     const rows = ash.getByTestId(/^board-row-/);
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0)).toContainText('Fenmarsh');
-    await expect(rows.nth(1)).toContainText('Ashbourne (you)');
+    await expect(rows.nth(0)).toContainText('Ashbourne (you)');
+    await expect(rows.nth(1)).toContainText('Fenmarsh');
     await expect(ash.getByText('Your place this week')).toBeVisible();
-    await expect(
-      ash.getByText(/lanterns? from the next rank — the road rises gently\./),
-    ).toBeVisible();
     await shot(ash, '46-boards-friends');
     const fenRows = fen.getByTestId(/^board-row-/);
-    await expect(fenRows.nth(0)).toContainText('Fenmarsh (you)');
-    await expect(fenRows.nth(1)).toContainText('Ashbourne');
+    await expect(fenRows.nth(0)).toContainText('Ashbourne');
+    await expect(fenRows.nth(1)).toContainText('Fenmarsh (you)');
+    await expect(
+      fen.getByText(/lanterns? from the next rank — the road rises gently\./),
+    ).toBeVisible();
+    await shot(fen, '46-boards-friends-second');
 
     // Ash steps onto the global board from its card.
     await ash.getByRole('tab', { name: 'Global' }).click();

@@ -16,7 +16,7 @@ test('settings: a new daily goal reaches the server, sound stays off after a rel
 
   // A goal out of bounds is refused; one in bounds goes to the server.
   await button(page, 'Daily goal').click();
-  await expect(page.getByText('Your daily goal')).toBeVisible();
+  await expect(page.getByText('Your daily goal', { exact: true })).toBeVisible();
   await shot(page, '51-settings-goal-dialog');
   await fill(page, 'Or your own number', '40001');
   await button(page, 'Set goal').click();

@@ -44,7 +44,8 @@ export function FoundGuildForm() {
         description: words.trim(),
         bannerColor: bannerEmblems[emblem].color,
       });
-      if (mounted()) snack.show('Your banner rises over Thornmere. Welcome home.');
+      // The new guild state swaps this view for the next one, so the outcome is told regardless.
+      snack.show('Your banner rises over Thornmere. Welcome home.');
     } catch (failure) {
       if (mounted()) await reportError(failure);
     } finally {

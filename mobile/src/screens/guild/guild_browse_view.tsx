@@ -51,7 +51,8 @@ export function GuildBrowseView() {
     setJoining(guild.id);
     try {
       await social.joinGuild(guild.id);
-      if (mounted()) snack.show(`The ${guild.name} welcome you beneath their banner.`);
+      // The new guild state swaps this view for the next one, so the outcome is told regardless.
+      snack.show(`The ${guild.name} welcome you beneath their banner.`);
     } catch (failure) {
       if (mounted()) await reportError(failure);
     } finally {

@@ -61,7 +61,8 @@ export function GuildHallView({ detail }: { detail: GuildDetail }) {
     if (!yes || !mounted()) return;
     try {
       await social.leaveGuild();
-      if (mounted()) snack.show('The road is yours again. The hall remembers you kindly.');
+      // The new guild state swaps this view for the next one, so the outcome is told regardless.
+      snack.show('The road is yours again. The hall remembers you kindly.');
     } catch (failure) {
       if (mounted()) await reportError(failure);
     }
