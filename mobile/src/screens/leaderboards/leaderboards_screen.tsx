@@ -9,6 +9,7 @@ import {
   useGameState,
   useSocialState,
 } from '../../app_context';
+import { linkTo } from '../../router';
 import { ApiException } from '../../services/api_client';
 import { palette } from '../../theme/app_theme';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
@@ -153,7 +154,7 @@ export function LeaderboardsScreen() {
                 message:
                   'Walk with friends and their lanterns will gather here, glowing beside yours week after week.',
                 actionLabel: 'Find friends',
-                onAction: () => router.push('/friends'),
+                onAction: () => router.push(linkTo('/friends')),
               }}
             />
           )}
