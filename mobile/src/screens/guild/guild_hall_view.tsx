@@ -101,7 +101,7 @@ export function GuildHallView({ detail }: { detail: GuildDetail }) {
         ))}
       </ParchmentCard>
       <View style={styles.leave}>
-        <TextButton label="Take my leave of the guild" onPress={() => void leave()} />
+        <TextButton label="Take my leave of the guild" icon="logout" onPress={() => void leave()} />
       </View>
     </>
   );

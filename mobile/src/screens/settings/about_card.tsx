@@ -33,10 +33,11 @@ export function AboutCard({ version, build, checkingUpdate, onCheckForUpdate }: 
               <TextButton label="Asking the Waystone…" disabled />
             </View>
           ) : (
-            <View style={styles.checking}>
-              <AppIcon name="system_update_alt" size={18} color={palette.brightGold} />
-              <TextButton label="Check for a newer lantern" onPress={onCheckForUpdate} />
-            </View>
+            <TextButton
+              label="Check for a newer lantern"
+              icon="system_update_alt"
+              onPress={onCheckForUpdate}
+            />
           ))}
         <Text style={[text.bodySmall, styles.centred]}>
           Every stride counts, Wayfarer — today&apos;s and tomorrow&apos;s alike.
