@@ -102,6 +102,8 @@ test('two players meet in a guild: founding, joining, a warden named and unnamed
     // Fen leaves after the question and is back at the browse view.
     await button(fen, 'Take my leave of the guild').click();
     await expect(fen.getByText('Leave the guild?')).toBeVisible();
+    // The dialog fades in; the picture waits for it.
+    await fen.waitForTimeout(400);
     await shot(fen, '45-guild-leave-dialog');
     await button(fen, 'Leave').click();
     await expect(

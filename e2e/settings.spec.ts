@@ -17,6 +17,8 @@ test('settings: a new daily goal reaches the server, sound stays off after a rel
   // A goal out of bounds is refused; one in bounds goes to the server.
   await button(page, 'Daily goal').click();
   await expect(page.getByText('Your daily goal', { exact: true })).toBeVisible();
+  // The dialog fades in; the picture waits for it.
+  await page.waitForTimeout(400);
   await shot(page, '51-settings-goal-dialog');
   await fill(page, 'Or your own number', '40001');
   await button(page, 'Set goal').click();
@@ -53,6 +55,8 @@ test('settings: a new daily goal reaches the server, sound stays off after a rel
   await page.mouse.wheel(0, -3000);
   await button(page, 'Sign out').click();
   await expect(page.getByText('Rest by another fire?')).toBeVisible();
+  // The dialog fades in; the picture waits for it.
+  await page.waitForTimeout(400);
   await shot(page, '53-settings-sign-out-dialog');
   await page.getByRole('button', { name: 'Sign out' }).last().click();
   await expect(page).toHaveURL(/\/welcome$/);
