@@ -74,8 +74,13 @@ export function SettingsScreen({ juice = JuiceService.instance }: { juice?: Juic
   };
 
   const copyFriendCode = async (code: string) => {
-    if (!(await copyToClipboard(code)) || !mounted()) return;
-    snack.show('Friend code copied — share it by raven or by hand.');
+    const copied = await copyToClipboard(code);
+    if (!mounted()) return;
+    snack.show(
+      copied
+        ? 'Friend code copied — share it by raven or by hand.'
+        : `The friend code would not copy here — share ${code} by hand, Wayfarer.`,
+    );
   };
 
   const notificationSwitch =

@@ -3,6 +3,7 @@ import type { Harness } from '../../__tests__/screen_harness';
 import { character, meJson } from '../../home/__tests__/home_fixtures';
 
 export const openMe = meJson({
+  user: { id: 7, email: 'wren@hollowpeak.test', dailyGoal: 7000, friendCode: 'WREN-7' },
   unlocks: { friends: true, parties: true, guilds: true, leaderboards: true },
 });
 

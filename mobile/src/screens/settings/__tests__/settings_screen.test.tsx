@@ -1,3 +1,4 @@
+import * as ExpoClipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { FakeHaptics } from '../../../platform/fakes/fake_haptics';
@@ -240,6 +241,26 @@ describe('the settings screen', () => {
     await act(settle);
     expect(juice.soundOn).toBe(false);
     expect(screen.getByLabelText('Sound')).toHaveProp('value', false);
+  });
+
+  test.each([
+    { name: 'copied', fails: false, told: 'Friend code copied — share it by raven or by hand.' },
+    {
+      name: 'refused by the system',
+      fails: true,
+      told: 'The friend code would not copy here — share WREN-7 by hand, Wayfarer.',
+    },
+  ])('tells the player when the friend code is $name', async ({ fails, told }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const copy = jest
+      .spyOn(ExpoClipboard, 'setStringAsync')
+      .mockImplementation(async () => (fails ? Promise.reject(new Error('denied')) : true));
+    await showSettings(harness);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy friend code' }));
+    expect(await screen.findByText(told)).toBeOnTheScreen();
+    expect(copy).toHaveBeenCalledWith('WREN-7');
+    copy.mockRestore();
+    warn.mockRestore();
   });
 
   it('signs out only after the player says so', async () => {
