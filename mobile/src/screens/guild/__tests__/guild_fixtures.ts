@@ -58,7 +58,10 @@ export function hallJson({
   return { guild: guildJson(3, 'The Emberlight Company'), myRole, members, quest };
 }
 
-export const noGuild: Reply = { status: 404, body: { error: 'You walk under no banner yet.' } };
+export const noGuild: Reply = {
+  status: 404,
+  body: { error: 'You walk under no banner yet.', code: 'no_guild' },
+};
 
 /** A signed-in player (user 7) whose social features are open. */
 export async function signedInHarness(

@@ -29,7 +29,11 @@ const friendsBoard = {
   me: { rank: 4, questPoints: 100 },
 };
 
-function serveBoards(harness: Harness, global: object, guild: object = { status: 404, body: {} }) {
+function serveBoards(
+  harness: Harness,
+  global: object,
+  guild: object = { status: 404, body: { code: 'no_guild' } },
+) {
   harness.transport
     .on('GET /leaderboards/friends', { body: friendsBoard })
     .on('GET /leaderboards/global', { body: global })
