@@ -96,6 +96,16 @@ export class PedometerService {
     return date !== null && steps !== null && date < today ? { date, steps } : null;
   }
 
+  /** False only where the platform has no sensor to count with (a desktop browser). */
+  async canCountSteps(): Promise<boolean> {
+    try {
+      return (await this._sensor.hasMotionSensor?.()) ?? true;
+    } catch (error) {
+      console.debug(`PedometerService: could not look for a motion sensor (${String(error)})`);
+      return true;
+    }
+  }
+
   async start(): Promise<void> {
     if (this._running) return;
     this._running = true;
