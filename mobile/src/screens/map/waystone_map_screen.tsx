@@ -133,7 +133,7 @@ export function WaystoneMapScreen() {
   } else {
     body = (
       <>
-        <ScrollView ref={scroll} style={styles.road} onLayout={onLayout}>
+        <ScrollView ref={scroll} testID="waystone-road" style={styles.road} onLayout={onLayout}>
           {layout !== null && (
             <View style={{ width, height: layout.height }}>
               <RoadPainting

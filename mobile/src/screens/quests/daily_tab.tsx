@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
 
 import type { DailyQuest } from '../../models/quest';
 import { palette } from '../../theme/app_theme';
@@ -79,28 +79,27 @@ function ErrandCard({
   const { text } = useTheme();
   const { busy } = actions;
   return (
-    <ParchmentCard
-      onTap={onOpen}
-      accessibilityLabel={daily.name}
-      glowColor={daily.completed ? palette.emberGold : undefined}
-    >
-      <View style={styles.row}>
-        <AppIcon
-          name={daily.completed ? 'local_fire_department' : 'hiking'}
-          size={24}
-          color={daily.completed ? palette.brightGold : palette.emberGold}
+    <ParchmentCard glowColor={daily.completed ? palette.emberGold : undefined}>
+      {/* The buttons sit outside the tappable part, so no control holds another. */}
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={daily.name}>
+        <View style={styles.row}>
+          <AppIcon
+            name={daily.completed ? 'local_fire_department' : 'hiking'}
+            size={24}
+            color={daily.completed ? palette.brightGold : palette.emberGold}
+          />
+          <Text style={[text.titleMedium, styles.grow]}>{daily.name}</Text>
+        </View>
+        <Text style={[text.bodyMedium, styles.flavor]}>{daily.flavor}</Text>
+        <RuneProgressBar
+          value={daily.progress}
+          current={daily.progressSteps}
+          target={daily.targetSteps}
+          label="Steps today"
+          color={palette.emberGold}
+          height={20}
         />
-        <Text style={[text.titleMedium, styles.grow]}>{daily.name}</Text>
-      </View>
-      <Text style={[text.bodyMedium, styles.flavor]}>{daily.flavor}</Text>
-      <RuneProgressBar
-        value={daily.progress}
-        current={daily.progressSteps}
-        target={daily.targetSteps}
-        label="Steps today"
-        color={palette.emberGold}
-        height={20}
-      />
+      </Pressable>
       {daily.completed ? (
         <Text style={[text.bodyMedium, styles.done]}>
           Done, and beautifully so. A Hearthflame Ember rests in the coals — anything more you walk
