@@ -16,10 +16,16 @@ import { GameApi } from './support/game_api';
 import { walkGoldPerStep } from './support/tuning';
 
 type Beat = { title: string; status: string; progressSteps: number; targetSteps: number };
+type Story = { acts: { chapters: { beats: Beat[] }[] }[] };
+type Journal = {
+  daily: { name: string; nextRerollCost: number };
+  party: { quest: { name: string } };
+  guild: { quest: { name: string } };
+};
 
 async function storyBeats(api: GameApi): Promise<Beat[]> {
-  const { acts } = await api.call('GET', '/story');
-  return acts.flatMap((act: any) => act.chapters.flatMap((chapter: any) => chapter.beats));
+  const { acts } = await api.call<Story>('GET', '/story');
+  return acts.flatMap((act) => act.chapters.flatMap((chapter) => chapter.beats));
 }
 
 async function openJournal(page: Page) {
@@ -31,8 +37,10 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
+/** A tap on the dimmed space above the sheet closes it. */
 async function closeSheet(page: Page) {
-  await page.getByLabel('Close', { exact: true }).last().click();
+  await page.getByTestId('modal-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** Counts the errand rerolls the page sends from now on. */
@@ -109,13 +117,13 @@ test('a new player reads the journal, rerolls the errand and walks the Waystone 
   expect(rerolls()).toBe(1);
   await expect(page.getByText('A fresh errand?')).toHaveCount(0);
 
-  const { daily } = await elsewhere.call('GET', '/quests');
-  const cost = daily.nextRerollCost as number;
+  const { daily } = await elsewhere.call<Journal>('GET', '/quests');
+  const cost = daily.nextRerollCost;
   expect(cost).toBeGreaterThan(0);
   const goldBefore = await elsewhere.gold();
   expect(goldBefore).toBeGreaterThanOrEqual(cost);
   await button(page, `Reroll (${cost}g)`).click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('dialog', { name: 'A fresh errand?' });
   await expect(dialog.getByText('A fresh errand?')).toBeVisible();
   await expect(dialog.getByText(String(cost), { exact: true })).toBeVisible();
   await shot(page, '64-journal-reroll-dialog');
@@ -132,7 +140,7 @@ test('a new player reads the journal, rerolls the errand and walks the Waystone 
   await shot(page, '65-journal-daily');
 
   await page
-    .getByRole('button', { name: (await elsewhere.call('GET', '/quests')).daily.name })
+    .getByRole('button', { name: (await elsewhere.call<Journal>('GET', '/quests')).daily.name })
     .click();
   await expect(
     page.getByText('The Ember is banked in your Hearthflame forever — it never fades.'),
@@ -178,16 +186,19 @@ test('the journal shows the fellowship quest and the guild banner of their membe
   await leader.finishErrand(0);
   await companion.finishErrand(0);
 
-  const { user } = await leader.call('GET', '/me');
+  const { user } = await leader.call<{ user: { friendCode: string } }>('GET', '/me');
   await companion.call('POST', '/friends/requests', { friendCode: user.friendCode });
-  const { incoming } = await leader.call('GET', '/friends/requests');
+  const { incoming } = await leader.call<{ incoming: { id: number }[] }>(
+    'GET',
+    '/friends/requests',
+  );
   await leader.call('POST', `/friends/requests/${incoming[0].id}/accept`, {});
   await leader.call('POST', '/parties', { name: 'The Lantern Walkers' });
-  const companionMe = await companion.call('GET', '/me');
+  const companionMe = await companion.call<{ user: { id: number } }>('GET', '/me');
   await leader.call('POST', '/party/invites', { userId: companionMe.user.id });
-  const { invites } = await companion.call('GET', '/party/invites');
+  const { invites } = await companion.call<{ invites: { id: number }[] }>('GET', '/party/invites');
   await companion.call('POST', `/party/invites/${invites[0].id}/accept`, {});
-  const catalog = await leader.call('GET', '/catalog');
+  const catalog = await leader.call<{ partyQuestTemplates: { id: string }[] }>('GET', '/catalog');
   const template = catalog.partyQuestTemplates[0];
   await leader.call('POST', '/party/quest', { templateId: template.id, durationDays: 3 });
   await leader.call('POST', '/guilds', {
@@ -198,12 +209,12 @@ test('the journal shows the fellowship quest and the guild banner of their membe
   await openApp(page);
   await signIn(page, leaderAccount);
   await expect(page.getByText('THE HEARTH')).toBeVisible();
-  // A player past level 1 is asked once about the evening call.
-  await button(page, 'Not now').click();
+  // A player past level 1 is asked once about the evening call, after the how-to sheet.
   await closeHowToSheet(page);
+  await button(page, 'Not now').click();
   await openJournal(page);
 
-  const { party, guild } = await leader.call('GET', '/quests');
+  const { party, guild } = await leader.call<Journal>('GET', '/quests');
   await openTab(page, 'Party');
   await expect(page.getByText(party.quest.name)).toBeVisible();
   await expect(page.getByText('Carried together', { exact: true })).toBeVisible();

@@ -13,23 +13,30 @@ export class GameApi {
   private constructor(private readonly _token: string) {}
 
   static async register(email: string, passphrase: string, name: string): Promise<GameApi> {
-    const { token } = await call('POST', '/auth/register', { email, password: passphrase });
-    const api = new GameApi(token as string);
+    const { token } = await call<{ token: string }>('POST', '/auth/register', {
+      email,
+      password: passphrase,
+    });
+    const api = new GameApi(token);
     await api.call('POST', '/character', { name, classId: 'cls_wayfarer' });
     return api;
   }
 
   static async signIn(email: string, passphrase: string): Promise<GameApi> {
-    const { token } = await call('POST', '/auth/login', { email, password: passphrase });
-    return new GameApi(token as string);
+    const { token } = await call<{ token: string }>('POST', '/auth/login', {
+      email,
+      password: passphrase,
+    });
+    return new GameApi(token);
   }
 
-  call(method: string, path: string, body?: unknown): Promise<Record<string, any>> {
-    return call(method, path, body, this._token);
+  /** A request in this player's name; `Reply` is the part of the reply the caller reads. */
+  call<Reply = unknown>(method: string, path: string, body?: unknown): Promise<Reply> {
+    return call<Reply>(method, path, body, this._token);
   }
 
   async gold(): Promise<number> {
-    return (await this.call('GET', '/inventory')).gold as number;
+    return (await this.call<{ gold: number }>('GET', '/inventory')).gold;
   }
 
   /** Uploads today's total from this device. */
@@ -40,19 +47,19 @@ export class GameApi {
   /** Takes today's errand and walks it to the end: its XP is one level. */
   async finishErrand(stepsSoFar: number): Promise<number> {
     await this.call('POST', '/quests/daily/accept', {});
-    const { daily } = await this.call('GET', '/quests');
-    const total = stepsSoFar + (daily.targetSteps as number);
+    const { daily } = await this.call<{ daily: { targetSteps: number } }>('GET', '/quests');
+    const total = stepsSoFar + daily.targetSteps;
     await this.uploadSteps(total);
     return total;
   }
 }
 
-async function call(
+async function call<Reply>(
   method: string,
   path: string,
   body?: unknown,
   token?: string,
-): Promise<Record<string, any>> {
+): Promise<Reply> {
   const headers: Record<string, string> = { 'x-device-id': 'e2e-second-device' };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
@@ -61,7 +68,9 @@ async function call(
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const json = (await reply.json()) as Record<string, any>;
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${json.error}`);
-  return json;
+  const json: unknown = await reply.json();
+  if (!reply.ok) {
+    throw new Error(`${method} ${path} answered ${reply.status}: ${JSON.stringify(json)}`);
+  }
+  return json as Reply;
 }

@@ -2,8 +2,8 @@ import { createContext, type ReactNode, useContext, useMemo, useState } from 're
 import { Text, View } from 'react-native';
 
 import { useTheme } from '../theme/theme_context';
-
 import { FantasyButton } from './fantasy_button';
+import { useModalTurn } from './modal_turns';
 import { TextButton } from './text_button';
 import { ThemedDialog } from './themed_dialog';
 
@@ -35,7 +35,10 @@ export function useConfirm(): Confirm {
   return confirm;
 }
 
-/** Shows yes/no dialogs over its children, one at a time in the order they were asked. */
+/**
+ * Shows yes/no dialogs over its children, one at a time in the order they were asked, and only
+ * while no other modal has the screen.
+ */
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [questions, setQuestions] = useState<readonly PendingQuestion[]>([]);
   const confirm = useMemo<Confirm>(
@@ -54,10 +57,11 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
   );
   const current = questions[0];
   const theme = useTheme();
+  const myTurn = useModalTurn(current !== undefined);
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      {current && (
+      {current && myTurn && (
         <ThemedDialog
           visible
           title={current.request.title}

@@ -8,6 +8,11 @@ import { RuneProgressBar } from '../../widgets/rune_progress_bar';
 import { waystoneState } from './waystone';
 import type { RoadNode } from './waystone_road';
 
+/** The sheet's title: a cold Waystone keeps its beat's name to itself. */
+export function beatSheetTitle(node: RoadNode): string {
+  return waystoneState(node.beat.status) === 'cold' ? 'A Waystone, still cold' : node.beat.title;
+}
+
 /** A Waystone's story: still cold, being walked, or lit. */
 export function BeatSheet({ node }: { node: RoadNode }) {
   const { text } = useTheme();
@@ -19,7 +24,7 @@ export function BeatSheet({ node }: { node: RoadNode }) {
       {state === 'cold' ? (
         <>
           <Text accessibilityRole="header" style={text.titleLarge}>
-            A Waystone, still cold
+            {beatSheetTitle(node)}
           </Text>
           <Text style={[text.bodyMedium, styles.flavor]}>
             The road has not brought you here yet. Walk on, and it will.
@@ -34,7 +39,7 @@ export function BeatSheet({ node }: { node: RoadNode }) {
       ) : (
         <>
           <Text accessibilityRole="header" style={text.titleLarge}>
-            {beat.title}
+            {beatSheetTitle(node)}
           </Text>
           <Text style={[text.bodyMedium, styles.flavor]}>{beat.flavor}</Text>
           {state === 'active' ? (

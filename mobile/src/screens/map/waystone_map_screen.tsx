@@ -9,7 +9,7 @@ import { useOpenSheet } from '../../widgets/sheet_host';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useBackOrHome } from '../back_or_home';
-import { BeatSheet } from './beat_sheet';
+import { BeatSheet, beatSheetTitle } from './beat_sheet';
 import { pulseOf, useFlicker } from './flicker';
 import { Lantern } from './lantern';
 import { RoadCentring } from './road_centring';
@@ -107,7 +107,7 @@ export function WaystoneMapScreen() {
       const node = nodes[index];
       if (node === undefined) return;
       JuiceService.instance.tick();
-      void openSheet(() => <BeatSheet node={node} />);
+      void openSheet(() => <BeatSheet node={node} />, beatSheetTitle(node));
     },
     [nodes, openSheet],
   );

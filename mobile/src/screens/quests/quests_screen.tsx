@@ -46,8 +46,9 @@ export function QuestsScreen() {
   }, [mounted, refresh]);
 
   const openBeat = (chapter: StoryChapter, beat: StoryBeat) =>
-    void openSheet(() => <BeatDetail chapter={chapter} beat={beat} />);
-  const openDaily = (daily: DailyQuest) => void openSheet(() => <DailyDetail daily={daily} />);
+    void openSheet(() => <BeatDetail chapter={chapter} beat={beat} />, beat.title);
+  const openDaily = (daily: DailyQuest) =>
+    void openSheet(() => <DailyDetail daily={daily} />, daily.name);
 
   const { quests, unlocks, catalog } = game;
   const lockLevel = (feature: keyof typeof fallbackUnlockLevels, open: boolean) => {

@@ -44,12 +44,12 @@ describe('the Waystone road', () => {
     expect(await screen.findByText('12,000 steps, when you reach it')).toBeOnTheScreen();
     expect(screen.getByText('ACT 1 · CHAPTER TITLE 1B')).toBeOnTheScreen();
     expect(screen.queryByText('The Far Cairn')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await act(settle);
 
     fireEvent.press(screen.getByRole('button', { name: 'Beat 1a.1, lit' }));
     expect(await screen.findByText('Lit. It burns for you still.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await act(settle);
 
     fireEvent.press(screen.getByRole('button', { name: 'Beat 1a.2, being walked' }));
