@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGameState } from '../../app_context';
+import { linkTo } from '../../router';
 import type { DailyQuest } from '../../models/quest';
 import type { StoryBeat, StoryChapter } from '../../models/story';
 import { palette } from '../../theme/app_theme';
@@ -92,7 +93,7 @@ export function QuestsScreen() {
           lockedUntil={lockLevel('parties', unlocks.parties)}
           quest={quests?.partyQuest ?? null}
           waiting={waiting}
-          onOpenParty={() => router.push('/party')}
+          onOpenParty={() => router.push(linkTo('/party'))}
           now={now}
         />
       );
@@ -104,7 +105,7 @@ export function QuestsScreen() {
           lockedUntil={lockLevel('guilds', unlocks.guilds)}
           quest={quests?.guildQuest ?? null}
           waiting={waiting}
-          onOpenGuild={() => router.push('/guild')}
+          onOpenGuild={() => router.push(linkTo('/guild'))}
         />
       );
   }
