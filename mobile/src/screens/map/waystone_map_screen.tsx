@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGameState } from '../../app_context';
+import { useAppServices } from '../../app_context';
 import { JuiceService } from '../../services/juice_service';
+import { useStore } from '../../state/change_notifier';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { useOpenSheet } from '../../widgets/sheet_host';
@@ -62,7 +63,8 @@ function roadLayout(nodes: readonly RoadNode[], width: number) {
 
 /** THE WAYSTONE ROAD: the whole story as one winding road, lit as far as the player has walked. */
 export function WaystoneMapScreen() {
-  const game = useGameState();
+  const { gameState: game } = useAppServices();
+  const story = useStore(game, (g) => g.story);
   const { text } = useTheme();
   const back = useBackOrHome();
   const openSheet = useOpenSheet();
@@ -77,7 +79,6 @@ export function WaystoneMapScreen() {
     void game.refreshStory();
   }, [game]);
 
-  const story = game.story;
   const nodes = useMemo(() => (story === null ? [] : roadNodes(story)), [story]);
   const layout = useMemo(
     () => (width > 0 && nodes.length > 0 ? roadLayout(nodes, width) : null),
@@ -180,7 +181,9 @@ export function WaystoneMapScreen() {
         onBack={back}
         actions={[{ icon: 'my_location', tooltip: 'Find me', onPress: findMe }]}
       />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
     </View>
   );
 }

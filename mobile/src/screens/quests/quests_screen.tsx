@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGameState } from '../../app_context';
+import { useAppServices } from '../../app_context';
 import { linkTo } from '../../router';
+import { useStore } from '../../state/change_notifier';
 import type { DailyQuest } from '../../models/quest';
 import type { StoryBeat, StoryChapter } from '../../models/story';
 import { palette } from '../../theme/app_theme';
@@ -30,7 +31,14 @@ const now = () => new Date();
 
 /** QUEST JOURNAL: the story act by act, today's errand, the fellowship's and the guild's quests. */
 export function QuestsScreen() {
-  const game = useGameState();
+  const { gameState: game } = useAppServices();
+  const { quests, story, loading, unlocks, catalog } = useStore(game, (g) => ({
+    quests: g.quests,
+    story: g.story,
+    loading: g.loading,
+    unlocks: g.unlocks,
+    catalog: g.catalog,
+  }));
   const router = useRouter();
   const openSheet = useOpenSheet();
   const mounted = useMounted();
@@ -51,12 +59,11 @@ export function QuestsScreen() {
   const openDaily = (daily: DailyQuest) =>
     void openSheet(() => <DailyDetail daily={daily} />, daily.name);
 
-  const { quests, unlocks, catalog } = game;
   const lockLevel = (feature: keyof typeof fallbackUnlockLevels, open: boolean) => {
     if (open) return null;
     return catalog?.unlockLevelFor(feature) ?? fallbackUnlockLevels[feature];
   };
-  const waiting = quests === null && game.loading;
+  const waiting = quests === null && loading;
   const common = { pull: pull.refreshControl };
   let body;
   switch (tabs[tab]) {
@@ -64,8 +71,8 @@ export function QuestsScreen() {
       body = (
         <StoryTab
           {...common}
-          story={game.story}
-          loading={game.loading}
+          story={story}
+          loading={loading}
           wording={pull.wording}
           onRefresh={pull.refresh}
           onOpenMap={() => router.push('/map')}
@@ -78,7 +85,7 @@ export function QuestsScreen() {
         <DailyTab
           {...common}
           daily={quests?.daily ?? null}
-          loading={game.loading}
+          loading={loading}
           wording={pull.wording}
           onRefresh={pull.refresh}
           onOpenDetail={openDaily}
@@ -113,7 +120,9 @@ export function QuestsScreen() {
     <View style={styles.screen}>
       <TopBar title="QUEST JOURNAL" actions={pull.topBarActions} />
       <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <EmberNavBar current="/quests" />
     </View>
   );
