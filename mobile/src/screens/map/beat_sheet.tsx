@@ -23,7 +23,7 @@ export function BeatSheet({ node }: { node: RoadNode }) {
       <Text style={styles.kicker}>{`ACT ${act.actNumber} · ${chapter.title}`.toUpperCase()}</Text>
       {state === 'cold' ? (
         <>
-          <Text accessibilityRole="header" style={text.titleLarge}>
+          <Text accessibilityRole="header" aria-level={2} style={text.titleLarge}>
             {beatSheetTitle(node)}
           </Text>
           <Text style={[text.bodyMedium, styles.flavor]}>
@@ -38,7 +38,7 @@ export function BeatSheet({ node }: { node: RoadNode }) {
         </>
       ) : (
         <>
-          <Text accessibilityRole="header" style={text.titleLarge}>
+          <Text accessibilityRole="header" aria-level={2} style={text.titleLarge}>
             {beatSheetTitle(node)}
           </Text>
           <Text style={[text.bodyMedium, styles.flavor]}>{beat.flavor}</Text>

@@ -17,7 +17,7 @@ export function DetailSheet({
   const { text } = useTheme();
   return (
     <View>
-      <Text accessibilityRole="header" style={text.titleLarge}>
+      <Text accessibilityRole="header" aria-level={2} style={text.titleLarge}>
         {title}
       </Text>
       <Text style={[text.bodyMedium, styles.flavor]}>{flavor}</Text>
