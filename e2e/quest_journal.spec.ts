@@ -88,21 +88,14 @@ test('a new player reads the journal, rerolls the errand and walks the Waystone 
   await shot(page, '61-journal-beat-detail');
   await closeSheet(page);
 
-  // Fellowships and guilds open at level 2.
+  // A new player walks with no fellowship and no guild yet.
   await openTab(page, 'Party');
-  await expect(
-    page.getByText(
-      'Fellowships gather where that road opens — at level 2, Wayfarer. Every step brings it closer.',
-    ),
-  ).toBeVisible();
-  await shot(page, '62-journal-party-locked');
+  await expect(page.getByText('No fellowship quest underway')).toBeVisible();
+  await expect(button(page, 'Visit the fellowship')).toBeVisible();
+  await shot(page, '62-journal-party-none');
   await openTab(page, 'Guild');
-  await expect(
-    page.getByText(
-      'Guild banners fly where that road opens — at level 2, Wayfarer. Every step brings it closer.',
-    ),
-  ).toBeVisible();
-  await shot(page, '63-journal-guild-locked');
+  await expect(page.getByText('No banner raised this week')).toBeVisible();
+  await shot(page, '63-journal-guild-none');
 
   // The errand: taken, rerolled for free, then a paid reroll asked about twice.
   await openTab(page, 'Daily');
@@ -182,7 +175,7 @@ test('the journal shows the fellowship quest and the guild banner of their membe
     companionAccount.passphrase,
     'Sorrel',
   );
-  // One errand each opens fellowships and guilds.
+  // Each walks an errand first, so the hearth later asks about the evening call.
   await leader.finishErrand(0);
   await companion.finishErrand(0);
 
