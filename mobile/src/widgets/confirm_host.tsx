@@ -6,8 +6,11 @@ import { ThemedDialog } from './themed_dialog';
 
 export interface ConfirmRequest {
   readonly title: string;
-  readonly message: string;
+  /** A text, or content of its own (a price row, say). */
+  readonly message: ReactNode;
   readonly confirmLabel: string;
+  /** A Material icon name on the confirming button. */
+  readonly confirmIcon?: string;
   readonly cancelLabel: string;
   readonly icon?: string;
   readonly iconColor?: string;
@@ -66,6 +69,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
               />
               <FantasyButton
                 label={current.request.confirmLabel}
+                icon={current.request.confirmIcon}
                 onPressed={() => current.answer(true)}
               />
             </>
