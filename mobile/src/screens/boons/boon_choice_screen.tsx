@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { SectionHeader } from '../../widgets/section_header';
 import { useSnack } from '../../widgets/snack_host';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
+import { useBackOrHome } from '../back_or_home';
 import { useFailureReporter, useMounted } from '../screen_hooks';
 import { BoonCard } from './boon_card';
 import { cardsStarted, introMs } from './boon_entrance';
@@ -23,7 +23,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** A GIFT OF THE ROAD: the boons on offer, taken one at a time until no choice is left. */
 export function BoonChoiceScreen() {
   const game = useGameState();
-  const router = useRouter();
+  const back = useBackOrHome();
   const snack = useSnack();
   const mounted = useMounted();
   const reportFailure = useFailureReporter();
@@ -91,7 +91,7 @@ export function BoonChoiceScreen() {
         runIntro();
         snack.show(`${boon.name} is yours. The road offers again.`);
       } else {
-        router.back();
+        back();
       }
     } catch (error) {
       taking.current = false;
@@ -155,7 +155,7 @@ export function BoonChoiceScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="A GIFT OF THE ROAD" onClose={() => router.back()} />
+      <TopBar title="A GIFT OF THE ROAD" onClose={back} />
       <View style={styles.body}>{body}</View>
     </View>
   );

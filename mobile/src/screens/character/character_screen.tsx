@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGameState } from '../../app_context';
 import type { InventoryItem } from '../../models/item';
@@ -13,6 +13,7 @@ import { SectionHeader } from '../../widgets/section_header';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { BoonsBlock } from './boons_block';
 import { CharacterSheetCard } from './character_sheet_card';
 import { EquipmentRows, SlotPicker } from './equipment_rows';
@@ -33,7 +34,6 @@ export function CharacterScreen() {
   const { text } = useTheme();
   const actions = useItemActions();
   const [loading, setLoading] = useState(true);
-  const [pulling, setPulling] = useState(false);
   const [opened, setOpened] = useState<Opened>(null);
   const [respecOpen, setRespecOpen] = useState(false);
 
@@ -61,12 +61,9 @@ export function CharacterScreen() {
     void loadAll();
   };
 
-  const pullToRefresh = () => {
-    setPulling(true);
-    void Promise.all([game.refreshMe(), game.refreshInventory()]).finally(() => {
-      if (mounted()) setPulling(false);
-    });
-  };
+  const pull = useScreenRefresh(async () => {
+    await Promise.all([game.refreshMe(), game.refreshInventory()]);
+  });
 
   const { character, catalog, inventory } = game;
   const close = () => setOpened(null);
@@ -97,15 +94,7 @@ export function CharacterScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pullToRefresh}
-            tintColor={palette.emberGold}
-            colors={[palette.emberGold]}
-            progressBackgroundColor={palette.surface}
-          />
-        }
+        refreshControl={pull.refreshControl}
       >
         <CharacterSheetCard
           character={character}
@@ -147,7 +136,7 @@ export function CharacterScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title={character?.name ?? 'Wayfarer'} />
+      <TopBar title={character?.name ?? 'Wayfarer'} actions={pull.topBarActions} />
       <View style={styles.body}>{body}</View>
       <EmberNavBar current="/character" />
       {catalog !== null && opened?.kind === 'item' && (

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { GoldCoinText } from '../../widgets/gold_coin_text';
 import { Spinner } from '../../widgets/spinner';
 import { SwitchRow } from '../../widgets/switch_row';
 import { TopBar } from '../../widgets/top_bar';
+import { useBackOrHome } from '../back_or_home';
 import { useMounted } from '../screen_hooks';
 import { ownedCount, purseOf, SHELVES, shelfLabel, waresOn, type Ware } from './shop_rules';
 import { usePurchase } from './use_purchase';
@@ -27,7 +27,7 @@ interface OpenWare {
 export function ShopScreen() {
   const game = useGameState();
   const social = useSocialState();
-  const router = useRouter();
+  const back = useBackOrHome();
   const mounted = useMounted();
   const purchase = usePurchase();
   const [shelf, setShelf] = useState<string>('all');
@@ -134,7 +134,7 @@ export function ShopScreen() {
     <View style={styles.screen}>
       <TopBar
         title="THE PEDLAR'S WAGON"
-        onBack={() => router.back()}
+        onBack={back}
         trailing={catalog !== null ? <GoldCoinText amount={purse} size={17} /> : undefined}
       />
       <View style={styles.body}>{body}</View>
