@@ -95,24 +95,21 @@ export function ItemDetail({
             onPressed={enabled(onEquip)}
           />
         )}
-        <View style={styles.pair}>
-          <FantasyButton
-            label={`Salvage (+${threads})`}
-            icon="gesture"
-            primary={false}
-            expand
-            style={styles.half}
-            onPressed={item.isEquipped ? undefined : enabled(onSalvage)}
-          />
-          <FantasyButton
-            label={upcraftLabel}
-            icon="auto_fix_high"
-            primary={false}
-            expand
-            style={styles.half}
-            onPressed={cost === null ? undefined : enabled(onUpcraft)}
-          />
-        </View>
+        {/* One above the other: side by side, a phone's width cuts "Upcraft (1500g)" short. */}
+        <FantasyButton
+          label={`Salvage (+${threads})`}
+          icon="gesture"
+          primary={false}
+          expand
+          onPressed={item.isEquipped ? undefined : enabled(onSalvage)}
+        />
+        <FantasyButton
+          label={upcraftLabel}
+          icon="auto_fix_high"
+          primary={false}
+          expand
+          onPressed={cost === null ? undefined : enabled(onUpcraft)}
+        />
         {item.isEquipped && (
           <Text style={[text.bodySmall, styles.hint]}>
             Unequip it first if you wish to salvage.
@@ -132,7 +129,5 @@ const styles = StyleSheet.create({
   description: { marginTop: 12, fontStyle: 'italic', color: palette.paleLavender },
   perk: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   actions: { marginTop: 20, gap: 10 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   hint: { textAlign: 'center', color: palette.mutedLavender },
 });
