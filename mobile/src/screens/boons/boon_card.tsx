@@ -18,25 +18,17 @@ interface BoonCardProps {
   index: number;
   count: number;
   intro: Animated.Value;
-  /** The card has started to rise; before that an empty gap holds its place. */
-  drawn: boolean;
   chosen: boolean;
   dimmed: boolean;
   /** Absent while a take is under way. */
   onTake?: () => void;
 }
 
-/** One offered boon: it rises into place with the intro and fades while another is taken. */
-export function BoonCard({
-  boon,
-  index,
-  count,
-  intro,
-  drawn,
-  chosen,
-  dimmed,
-  onTake,
-}: BoonCardProps) {
+/**
+ * One offered boon: it rises into place with the intro and fades while another is taken. Until
+ * its start it keeps its place unseen, so the cards below do not jump as it comes in.
+ */
+export function BoonCard({ boon, index, count, intro, chosen, dimmed, onTake }: BoonCardProps) {
   const { text } = useTheme();
   const dim = useAnimatedValue(1);
   useEffect(() => {
@@ -46,7 +38,6 @@ export function BoonCard({
       useNativeDriver: canUseNativeDriver,
     }).start();
   }, [dimmed, dim]);
-  if (!drawn) return <View style={styles.gap} />;
   const rise = intro.interpolate({
     inputRange: [cardStart(index, count), cardEnd(index, count)],
     outputRange: [0, 1],
@@ -95,7 +86,6 @@ export function BoonCard({
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   grow: { flex: 1 },
   name: { color: palette.cream },

@@ -6,7 +6,7 @@ import type { Boon } from '../../models/boon';
 import { JuiceService, Sfx } from '../../services/juice_service';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
-import { useAnimatedValue } from '../../widgets/animation';
+import { canUseNativeDriver, useAnimatedValue } from '../../widgets/animation';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { SectionHeader } from '../../widgets/section_header';
 import { useSnack } from '../../widgets/snack_host';
@@ -15,7 +15,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { useBackOrHome } from '../back_or_home';
 import { useFailureReporter, useMounted } from '../screen_hooks';
 import { BoonCard } from './boon_card';
-import { cardsStarted, introMs } from './boon_entrance';
+import { introMs } from './boon_entrance';
 import { NothingPending, TakenList } from './taken_boons';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -28,7 +28,6 @@ export function BoonChoiceScreen() {
   const mounted = useMounted();
   const reportFailure = useFailureReporter();
   const intro = useAnimatedValue(0);
-  const [started, setStarted] = useState(0);
   const [loading, setLoading] = useState(true);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const taking = useRef(false);
@@ -43,15 +42,9 @@ export function BoonChoiceScreen() {
       toValue: 1,
       duration: introMs,
       easing: Easing.linear,
-      // The cards are drawn as their start passes, which a listener on the value sees.
-      useNativeDriver: false,
+      useNativeDriver: canUseNativeDriver,
     }).start();
   }, [intro]);
-
-  useEffect(() => {
-    const id = intro.addListener(({ value }) => setStarted(cardsStarted(value, offerCount)));
-    return () => intro.removeListener(id);
-  }, [intro, offerCount]);
 
   const load = useCallback(
     () =>
@@ -61,8 +54,13 @@ export function BoonChoiceScreen() {
     [game, mounted],
   );
 
+  // The offer comes in once there is one to show: at once when the store holds it already.
+  const shown = game.boons !== null;
   useEffect(() => {
-    runIntro();
+    if (shown) runIntro();
+  }, [shown, runIntro]);
+
+  useEffect(() => {
     void load();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -131,7 +129,6 @@ export function BoonChoiceScreen() {
             index={index}
             count={offerCount}
             intro={intro}
-            drawn={index < started}
             chosen={chosenId === boon.boonId}
             dimmed={chosenId !== null && chosenId !== boon.boonId}
             onTake={takingNow ? undefined : () => void take(boon)}

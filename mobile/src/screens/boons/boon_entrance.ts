@@ -20,13 +20,6 @@ export function cardEnd(index: number, count: number): number {
   return cardStart(index, count) + RISE;
 }
 
-/** How many cards have started to rise at intro value `t`. */
-export function cardsStarted(t: number, count: number): number {
-  let started = 0;
-  while (started < count && t > cardStart(started, count)) started++;
-  return started;
-}
-
 /** The text under a boon already carried: how often, and how many more may be taken. */
 export function stacksLine(stacks: number, maxStacks: number): string {
   const count = stacks === 1 ? 'once' : `${stacks} times`;
