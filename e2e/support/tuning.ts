@@ -1,9 +1,11 @@
 /**
  * The test server's tuning: the day's errand asks for the fewest steps the rules allow and is
- * the only thing a short walk can finish; its XP is exactly one level. Walking itself earns
- * nothing, so what the walk pays is known to the step.
+ * the only thing a short walk can finish; its XP is exactly one level, and its gold buys a few
+ * of the cheapest wares. Walking itself earns nothing, so what the walk pays is known to the
+ * step. Level 2 brings a boon choice.
  */
 export const errandXp = 150;
+export const errandGold = 200;
 
 export const testTuning = {
   xpPerLevel: [errandXp, 1_000_000],
@@ -11,7 +13,8 @@ export const testTuning = {
   walkGoldPerStep: 0,
   errandGoalShare: 0.1,
   errandMinSteps: 100,
-  errandRewards: { xp: errandXp },
+  errandRewards: { xp: errandXp, gold: errandGold },
+  boonLevels: [2, 3],
   storyBeatTargetScale: 100,
   ventureTargets: { grand: 2_000_000, modest: 2_000_000 },
   discoveryStepThreshold: 200_000,

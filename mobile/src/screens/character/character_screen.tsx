@@ -136,7 +136,17 @@ export function CharacterScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title={character?.name ?? 'Wayfarer'} actions={pull.topBarActions} />
+      <TopBar
+        title={character?.name ?? 'Wayfarer'}
+        actions={[
+          {
+            icon: 'storefront_outlined',
+            tooltip: "The Pedlar's Wagon",
+            onPress: () => router.push('/shop'),
+          },
+          ...pull.topBarActions,
+        ]}
+      />
       <View style={styles.body}>{body}</View>
       <EmberNavBar current="/character" />
       {catalog !== null && opened?.kind === 'item' && (

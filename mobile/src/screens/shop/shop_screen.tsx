@@ -135,7 +135,13 @@ export function ShopScreen() {
       <TopBar
         title="THE PEDLAR'S WAGON"
         onBack={back}
-        trailing={catalog !== null ? <GoldCoinText amount={purse} size={17} /> : undefined}
+        trailing={
+          catalog !== null ? (
+            <View testID="shop-purse">
+              <GoldCoinText amount={purse} size={17} />
+            </View>
+          ) : undefined
+        }
       />
       <View style={styles.body}>{body}</View>
       {open !== null && (
