@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, type View } from 'react-native';
+
+import { AppIcon } from './app_icon';
+import { Spinner } from './spinner';
+
+interface IconButtonProps {
+  /** A Material icon name. */
+  readonly icon: string;
+  /** The button's accessible name, also shown as the tooltip on the web. */
+  readonly tooltip: string;
+  readonly onPress: () => void;
+  readonly color: string;
+  readonly iconSize?: number;
+  /** The round touch target's diameter. */
+  readonly size?: number;
+  /** While true the button shows a spinner and ignores taps. */
+  readonly busy?: boolean;
+}
+
+/** Sets the element's `title`, the browser's own tooltip; react-native-web has no prop for it. */
+function useWebTooltip(tooltip: string) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = ref.current as unknown as Partial<HTMLElement> | null;
+    element?.setAttribute?.('title', tooltip);
+  }, [tooltip]);
+  return ref;
+}
+
+/** A round icon-only button with its name read out and, on the web, shown on hover. */
+export function IconButton({
+  icon,
+  tooltip,
+  onPress,
+  color,
+  iconSize = 24,
+  size = 44,
+  busy = false,
+}: IconButtonProps) {
+  const ref = useWebTooltip(tooltip);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={busy ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      accessibilityState={{ busy, disabled: busy }}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <Spinner size={iconSize - 4} color={color} />
+      ) : (
+        <AppIcon name={icon} size={iconSize} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
