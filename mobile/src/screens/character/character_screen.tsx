@@ -18,7 +18,7 @@ import { BoonsBlock } from './boons_block';
 import { CharacterSheetCard } from './character_sheet_card';
 import { EquipmentRows, SlotPicker } from './equipment_rows';
 import { ItemDetail } from './item_detail';
-import { itemName } from './item_rules';
+import { itemName, slotInSentence } from './item_rules';
 import { PackGrid } from './pack_grid';
 import { RespecDialog } from './respec_dialog';
 import { useItemActions } from './use_item_actions';
@@ -150,7 +150,7 @@ export function CharacterScreen() {
       <View style={styles.body}>{body}</View>
       <EmberNavBar current="/character" />
       {catalog !== null && opened?.kind === 'item' && (
-        <BottomSheet visible onDismiss={close}>
+        <BottomSheet visible label={itemName(catalog, opened.item.itemId)} onDismiss={close}>
           <ItemDetail
             item={opened.item}
             catalog={catalog}
@@ -178,7 +178,11 @@ export function CharacterScreen() {
         </BottomSheet>
       )}
       {catalog !== null && inventory !== null && opened?.kind === 'slot' && (
-        <BottomSheet visible onDismiss={close}>
+        <BottomSheet
+          visible
+          label={`Choose for the ${slotInSentence(opened.slot)}`}
+          onDismiss={close}
+        >
           <SlotPicker
             slot={opened.slot}
             inventory={inventory}

@@ -145,7 +145,7 @@ export function ShopScreen() {
       />
       <View style={styles.body}>{body}</View>
       {open !== null && (
-        <BottomSheet visible onDismiss={() => closeOpening(open.opening)}>
+        <BottomSheet visible label={open.ware.name} onDismiss={() => closeOpening(open.opening)}>
           <WareSheet
             key={open.opening}
             ware={open.ware}

@@ -196,7 +196,7 @@ describe('an item in the pack', () => {
   it('salvages on yes and tells the Threads; dismissing the question salvages nothing', async () => {
     await showSheet(harness, { inventory: packOf(owned(4, 'it_cloak', 'rare')) });
     fireEvent.press((await openItem('Storm Cloak')).getByRole('button', { name: 'Salvage (+3)' }));
-    fireEvent.press(await screen.findByLabelText('Close'));
+    fireEvent.press(await screen.findByTestId('modal-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Unravel Storm Cloak?')).toBeNull());
     expect(harness.transport.routesCalled).not.toContain('POST /inventory/4/salvage');
 

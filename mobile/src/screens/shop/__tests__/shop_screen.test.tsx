@@ -178,7 +178,7 @@ describe('the shop', () => {
     const held = harness.transport.hold('POST /shop/buy');
     const sheet = await openWare('Worn Leather Boots');
     fireEvent.press(sheet.getByRole('button', { name: 'Buy' }));
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('ware-sheet')).toBeNull());
     await act(async () => {
       held.release(reply);
@@ -217,7 +217,7 @@ describe('the shop', () => {
     const sheet = await openWare('Copper Luck-Penny');
     expect(sheet.getByText('+5% steps toward your guild')).toBeOnTheScreen();
     expect(sheet.getByText('+10% on days under 3000 steps')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     const plain = await openWare('Worn Leather Boots');
     expect(plain.getByText('Handsome, and nothing more.')).toBeOnTheScreen();
   });
