@@ -129,5 +129,5 @@ test('a walker spends the road: the sheet, the shop, the pack, a new class and a
   await expect(page.getByText("THE PEDLAR'S WAGON")).toBeVisible();
   await button(page, 'Back').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'THE HEARTH' })).toBeVisible();
+  await expect(page.getByText('THE HEARTH', { exact: true })).toBeVisible();
 });
