@@ -141,11 +141,13 @@ export async function nextUpload(page: Page): Promise<number> {
   return (await reply).status();
 }
 
-/**
- * Takes the first notice from the hearth's errand board and walks it: the next upload finishes
- * it and brings level 2. The chest and the level-up ceremonies are dismissed.
- */
-export async function walkFirstErrand(page: Page): Promise<void> {
+export interface AcceptedErrand {
+  readonly name: string;
+  readonly targetSteps: number;
+}
+
+/** Takes the first notice from the errand board; yields the errand the journal then holds. */
+export async function acceptFirstErrand(page: Page): Promise<AcceptedErrand> {
   const journal = page.waitForResponse(
     (response) => response.url().endsWith('/api/quests') && response.request().method() === 'GET',
   );
@@ -153,7 +155,17 @@ export async function walkFirstErrand(page: Page): Promise<void> {
     .getByText('Three notices on the board — take whichever calls to you.')
     .locator('xpath=following-sibling::*[@role="button"][1]')
     .click();
-  const daily = (await (await journal).json()).daily as { targetSteps: number };
+  const { daily } = (await (await journal).json()) as { daily: AcceptedErrand };
+  await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
+  return daily;
+}
+
+/**
+ * Takes the first errand and walks it: the next upload finishes it and brings level 2. The
+ * chest and the level-up ceremonies are dismissed.
+ */
+export async function walkFirstErrand(page: Page): Promise<void> {
+  const daily = await acceptFirstErrand(page);
   await practiceWalk(page, daily.targetSteps);
   expect(await nextUpload(page)).toBe(200);
   const ceremony = page.getByTestId('reward-ceremony');

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
+import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
 import { Spinner } from './spinner';
 
@@ -10,21 +11,22 @@ interface IconButtonProps {
   /** The button's accessible name, also shown as the tooltip on the web. */
   readonly tooltip: string;
   readonly onPress: () => void;
+  /** Shows a spinner in the icon's place and ignores taps while an action runs. */
+  readonly busy?: boolean;
   readonly color: string;
   readonly iconSize?: number;
   /** The round touch target's diameter. */
   readonly size?: number;
-  /** While true the button shows a spinner and ignores taps. */
-  readonly busy?: boolean;
 }
 
 /** Sets the element's `title`, the browser's own tooltip; react-native-web has no prop for it. */
 function useWebTooltip(tooltip: string) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = ref.current as unknown as Partial<HTMLElement> | null;
-    element?.setAttribute?.('title', tooltip);
+    const node = ref.current as unknown as Partial<HTMLElement> | null;
+    if (Platform.OS === 'web' && typeof node?.setAttribute === 'function') {
+      node.setAttribute('title', tooltip);
+    }
   }, [tooltip]);
   return ref;
 }
@@ -34,10 +36,10 @@ export function IconButton({
   icon,
   tooltip,
   onPress,
+  busy = false,
   color,
   iconSize = 24,
   size = 44,
-  busy = false,
 }: IconButtonProps) {
   const ref = useWebTooltip(tooltip);
   return (
@@ -46,7 +48,7 @@ export function IconButton({
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ busy, disabled: busy }}
+      {...ariaState({ busy, disabled: busy })}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2 },

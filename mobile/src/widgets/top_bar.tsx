@@ -41,6 +41,7 @@ function IconAction({ action, color }: { action: TopBarAction; color: string }) 
     />
   );
 }
+
 /** The app bar of a screen: night ground, centred bright-gold title, gold icon actions. */
 export function TopBar({ title, onBack, onClose, actions = [], trailing }: TopBarProps) {
   const { appBar } = useTheme();
