@@ -26,9 +26,9 @@ test('a ware sent to a friend costs a fifth less and arrives in the friend’s p
       registerAndCreate(giver, giverAccount, 'Bramblecot'),
       registerAndCreate(friend, friendAccount, 'Fernhollow', 'Wayfarer'),
     ]);
-    // Friends open at level 2 for both.
-    await Promise.all([walkFirstErrand(giver), walkFirstErrand(friend)]);
+    // Friends open at the first level; the giver walks the errand for its gold.
     await befriend(request, giverAccount, friendAccount);
+    await walkFirstErrand(giver);
 
     await button(giver, "The Pedlar's Wagon").click();
     await button(giver, 'Copper Luck-Penny').click();
@@ -53,7 +53,6 @@ test('a ware sent to a friend costs a fifth less and arrives in the friend’s p
     await expect(
       friend.getByRole('button', { name: 'Copper Luck-Penny', exact: true }),
     ).toBeVisible();
-    await expect(friend.getByTestId('character-sheet').getByText(String(errandGold))).toBeVisible();
     await shot(friend, 'gift-51-gift-received');
   } finally {
     await Promise.all([giverContext.close(), friendContext.close()]);

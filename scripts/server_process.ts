@@ -34,15 +34,8 @@ export interface ServerProcess {
   stop(): Promise<number | null>;
 }
 
-/**
- * The settings of a server that tests drive at machine speed: no step-rate or upload throttle,
- * and room for every account a run registers from the one local address.
- */
-export const withoutThrottles = {
-  STEP_RATE_PER_MINUTE: '0',
-  SYNC_MIN_INTERVAL_S: '0',
-  LOGIN_MAX_ATTEMPTS: '100000',
-} as const;
+/** The settings of a server that tests drive at machine speed: no step-rate or upload throttle. */
+export const withoutThrottles = { STEP_RATE_PER_MINUTE: '0', SYNC_MIN_INTERVAL_S: '0' } as const;
 
 const KEPT_OUTPUT = 20_000;
 const STOP_GRACE_MS = 10_000;

@@ -2,7 +2,8 @@
  * The test server's tuning: the day's errand asks for the fewest steps the rules allow and is
  * the only thing a short walk can finish; its XP is exactly one level, and its gold buys a few
  * of the cheapest wares. Walking itself earns nothing, so what the walk pays is known to the
- * step. Level 2 brings a boon choice.
+ * step. Friends, fellowships, guilds and the boards open at the first level, so two new players
+ * can meet at once; level 2 brings a boon choice.
  */
 export const errandXp = 150;
 export const errandGold = 200;
@@ -18,4 +19,5 @@ export const testTuning = {
   storyBeatTargetScale: 100,
   ventureTargets: { grand: 2_000_000, modest: 2_000_000 },
   discoveryStepThreshold: 200_000,
+  unlockLevels: { friends: 1, parties: 1, guilds: 1, leaderboards: 1 },
 };

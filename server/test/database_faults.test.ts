@@ -68,6 +68,7 @@ function serverProcessOn(backend: Backend) {
         env: {
           DATABASE_URL: url,
           LOG_LEVEL: 'silent',
+          LOGIN_MAX_ATTEMPTS: '1000',
           ...withoutThrottles,
         },
       });
