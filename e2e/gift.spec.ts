@@ -30,7 +30,10 @@ test('a ware sent to a friend costs a fifth less and arrives in the friend’s p
     await befriend(request, giverAccount, friendAccount);
     await walkFirstErrand(giver);
 
-    await button(giver, "The Pedlar's Wagon").click();
+    const { gold } = await replyTo<{ gold: number }>(giver, 'GET', '/inventory', () =>
+      button(giver, "The Pedlar's Wagon").click(),
+    );
+    expect(gold).toBeGreaterThanOrEqual(errandGold);
     await button(giver, 'Copper Luck-Penny').click();
     await giver.getByRole('radio', { name: 'Fernhollow' }).click();
     const sheet = giver.getByTestId('ware-sheet');
@@ -44,8 +47,8 @@ test('a ware sent to a friend costs a fifth less and arrives in the friend’s p
       () => button(giver, 'Send to Fernhollow').click(),
     );
     await expect(giver.getByText('Copper Luck-Penny is on its way to Fernhollow.')).toBeVisible();
-    expect(sent).toMatchObject({ goldSpent: 40, gold: errandGold - 40 });
-    await expect(giver.getByTestId('shop-purse')).toHaveText(String(errandGold - 40));
+    expect(sent).toMatchObject({ goldSpent: 40, gold: gold - 40 });
+    await expect(giver.getByTestId('shop-purse')).toHaveText(String(gold - 40));
     await expect(giver.getByText('owned ×1')).toHaveCount(0);
 
     await friend.getByRole('tab', { name: 'Wayfarer' }).click();

@@ -23,11 +23,15 @@ test('a walker spends the road: the sheet, the shop, the pack, a new class and a
   await registerAndCreate(page, newAccount('spender'), 'Thistlewick');
   await walkFirstErrand(page);
 
-  await page.getByRole('tab', { name: 'Wayfarer' }).click();
+  // The errand's gold and what the strides found on the way, as the server counts them.
+  const { gold } = await replyTo<{ gold: number }>(page, 'GET', '/inventory', () =>
+    page.getByRole('tab', { name: 'Wayfarer' }).click(),
+  );
+  expect(gold).toBeGreaterThanOrEqual(errandGold);
   const sheet = page.getByTestId('character-sheet');
   await expect(sheet.getByText('Hearthguard — Keeper of the Common Fire')).toBeVisible();
   await expect(sheet.getByText('Level 2 — the path to 3')).toBeVisible();
-  await expect(sheet.getByText(String(errandGold), { exact: true })).toBeVisible();
+  await expect(sheet.getByText(String(gold), { exact: true })).toBeVisible();
   await expect(page.getByText('Empty — tap to choose')).toHaveCount(5);
   await expect(page.getByText("Your pack waits for the road's first gift")).toBeVisible();
   await shot(page, 'wayfarer-40-character-sheet');
@@ -35,7 +39,7 @@ test('a walker spends the road: the sheet, the shop, the pack, a new class and a
   // The shop, from the sheet's top bar: a double press buys once, at the price the tile showed.
   await button(page, "The Pedlar's Wagon").click();
   await expect(page.getByText("THE PEDLAR'S WAGON")).toBeVisible();
-  await expect(page.getByTestId('shop-purse')).toHaveText(String(errandGold));
+  await expect(page.getByTestId('shop-purse')).toHaveText(String(gold));
   await shot(page, 'wayfarer-41-shop');
   const buys: string[] = [];
   page.on('request', (request) => {
@@ -49,7 +53,7 @@ test('a walker spends the road: the sheet, the shop, the pack, a new class and a
   );
   await expect(page.getByText('Copper Luck-Penny is yours.')).toBeVisible();
   expect(bought.goldSpent).toBe(50);
-  expect(bought.gold).toBe(errandGold - 50);
+  expect(bought.gold).toBe(gold - 50);
   await expect(page.getByTestId('shop-purse')).toHaveText(String(bought.gold));
   await expect(page.getByText('owned ×1')).toBeVisible();
   expect(buys).toEqual(['POST']);

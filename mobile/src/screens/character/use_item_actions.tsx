@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_context';
 import type { InventoryItem } from '../../models/item';
 import { palette } from '../../theme/app_theme';
-import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { useConfirm } from '../../widgets/confirm_host';
 import { GoldCoinText } from '../../widgets/gold_coin_text';
@@ -42,7 +41,6 @@ export function useItemActions(): ItemActions {
   const confirm = useConfirm();
   const mounted = useMounted();
   const reportApiError = useApiErrorReporter();
-  const { text } = useTheme();
   const busy = useRef(new Set<number>());
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
   const respecBusy = useRef(false);
@@ -118,7 +116,8 @@ export function useItemActions(): ItemActions {
     void withItem(item, async () => {
       const yes = await confirm({
         title: `Raise ${name} to ${slotName(next)}?`,
-        message: <UpcraftDue cost={cost} textStyle={text.bodyMedium} />,
+        message: 'The Weavers ask for their due:',
+        detail: <UpcraftDue cost={cost} />,
         cancelLabel: 'Not yet',
         confirmLabel: 'Upcraft',
         confirmIcon: 'auto_fix_high',
@@ -156,23 +155,20 @@ export function useItemActions(): ItemActions {
   };
 }
 
-function UpcraftDue({ cost, textStyle }: { cost: UpcraftCost; textStyle: object }) {
+function UpcraftDue({ cost }: { cost: UpcraftCost }) {
   return (
-    <View>
-      <Text style={textStyle}>The Weavers ask for their due:</Text>
-      <View style={styles.due}>
-        <GoldCoinText amount={cost.gold} size={16} />
-        <View style={styles.threads}>
-          <AppIcon name="gesture" size={16} color={palette.violet} />
-          <Text style={styles.threadText}>{cost.threads} Threads</Text>
-        </View>
+    <View style={styles.due}>
+      <GoldCoinText amount={cost.gold} size={16} />
+      <View style={styles.threads}>
+        <AppIcon name="gesture" size={16} color={palette.violet} />
+        <Text style={styles.threadText}>{cost.threads} Threads</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  due: { flexDirection: 'row', alignItems: 'center', gap: 18, marginTop: 12 },
+  due: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   threads: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   threadText: { color: palette.violet, fontWeight: '700', fontSize: 15 },
 });
