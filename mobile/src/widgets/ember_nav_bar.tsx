@@ -26,6 +26,12 @@ export function isNavItemActive(path: string, current: string): boolean {
   return current === path || current.startsWith(`${path}/`);
 }
 
+/** Going to a tab replaces the whole stack, not only the top screen. */
+export function goToTab(router: ReturnType<typeof useRouter>, path: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path);
+}
+
 const UNDERLINE_WIDTH = 18;
 
 function NavButton({
@@ -75,10 +81,7 @@ export function EmberNavBar({ current }: { current: string }) {
           item={item}
           active={isNavItemActive(item.path, current)}
           onPress={() => {
-            if (item.path === current) return;
-            // Going to a tab replaces the whole stack, not only the top screen.
-            if (router.canDismiss()) router.dismissAll();
-            router.replace(item.path);
+            if (item.path !== current) goToTab(router, item.path);
           }}
         />
       ))}
