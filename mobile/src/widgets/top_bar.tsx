@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
+import { Spinner } from './spinner';
 
 export interface TopBarAction {
   /** A Material icon name. */
@@ -11,6 +12,8 @@ export interface TopBarAction {
   /** Read by screen readers and shown as the tooltip on the web. */
   readonly tooltip: string;
   readonly onPress: () => void;
+  /** While true the action shows a spinner and ignores taps. */
+  readonly busy?: boolean;
 }
 
 interface TopBarProps {
@@ -23,14 +26,20 @@ interface TopBarProps {
 const ACTION_SIZE = 44;
 
 function IconAction({ action, color }: { action: TopBarAction; color: string }) {
+  const busy = action.busy === true;
   return (
     <Pressable
-      onPress={action.onPress}
+      onPress={busy ? undefined : action.onPress}
       accessibilityRole="button"
       accessibilityLabel={action.tooltip}
+      accessibilityState={{ busy, disabled: busy }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <AppIcon name={action.icon} size={24} color={color} />
+      {busy ? (
+        <Spinner size={20} color={color} />
+      ) : (
+        <AppIcon name={action.icon} size={24} color={color} />
+      )}
     </Pressable>
   );
 }

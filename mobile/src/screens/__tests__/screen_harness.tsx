@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
@@ -99,15 +100,23 @@ const otherRoutes = Object.fromEntries(
   ].map((name) => [name, Blank]),
 );
 
-/** Renders `screen` at `path` inside the app's providers and a real router. */
-export function renderScreen(harness: Harness, path: string, screen: ComponentType) {
+/**
+ * Renders `screen` at `path` inside the app's providers and a real router. With `stack`, the
+ * routes sit in a stack as in the app, so a pushed screen keeps the one beneath it mounted.
+ */
+export function renderScreen(
+  harness: Harness,
+  path: string,
+  screen: ComponentType,
+  { stack = false }: { stack?: boolean } = {},
+) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <WidgetsProvider theme={buildEmberTheme()} preferences={harness.services.preferences}>
       <AppServicesProvider services={harness.services}>{children}</AppServicesProvider>
     </WidgetsProvider>
   );
   const view = renderRouter(
-    { ...otherRoutes, [path.slice(1)]: screen },
+    { ...otherRoutes, ...(stack ? { _layout: () => <Stack /> } : {}), [path.slice(1)]: screen },
     { initialUrl: path, wrapper },
   );
   // The router's test renderer turns fake timers on. Animations and snack timers stay fake (and

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGameState, useSocialState } from '../../app_context';
 import { palette } from '../../theme/app_theme';
@@ -13,6 +13,7 @@ import { useSnack } from '../../widgets/snack_host';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar, type TopBarAction } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { CheerSuggestionsCard } from './cheer_suggestions_card';
 import { CheerTeaser } from './cheer_teaser';
 import { DailyErrandCard } from './daily_errand_card';
@@ -39,7 +40,6 @@ export function HomeScreen() {
   const showHowTo = useHowToSheet();
   const askAboutNotifications = useNotificationQuestion();
   const actions = useHomeActions();
-  const [pulling, setPulling] = useState(false);
 
   const refresh = useCallback(async () => {
     await Promise.all([
@@ -49,12 +49,13 @@ export function HomeScreen() {
     ]);
     if (mounted()) await askAboutNotifications();
   }, [game, social, mounted, askAboutNotifications]);
+  const pull = useScreenRefresh(refresh);
 
   useEffect(() => {
     if (!mounted()) return;
     void refresh();
     void showHowTo({ onlyIfNew: true });
-    // Only on the first display; later refreshes come from pulling or the empty state.
+    // Only on the first display; later refreshes come from `pull` or the empty state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -64,13 +65,6 @@ export function HomeScreen() {
     snack.show(message);
     game.clearMessage();
   }, [message, game, snack]);
-
-  const pullToRefresh = () => {
-    setPulling(true);
-    void refresh().finally(() => {
-      if (mounted()) setPulling(false);
-    });
-  };
 
   const topActions: TopBarAction[] = [
     { icon: 'map_outlined', tooltip: 'The Waystone Road', onPress: () => router.push('/map') },
@@ -85,6 +79,7 @@ export function HomeScreen() {
       tooltip: "Traveler's tools",
       onPress: () => router.push('/settings'),
     },
+    ...pull.topBarActions,
   ];
 
   const character = game.character;
@@ -110,15 +105,7 @@ export function HomeScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pullToRefresh}
-            tintColor={palette.emberGold}
-            colors={[palette.emberGold]}
-            progressBackgroundColor={palette.surface}
-          />
-        }
+        refreshControl={pull.refreshControl}
       >
         <ArtBanner asset={banner} height={118} />
         <GreetingCard
