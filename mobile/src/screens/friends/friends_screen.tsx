@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useAppServices, useAuthState, useGameState, useSocialState } from '../../app_context';
 import { unlockLevelIn } from '../../models/catalog';
@@ -10,6 +10,7 @@ import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useApiErrorReporter, useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { useBusyFlag } from '../use_busy';
 import { AddFriendSection } from './add_friend_section';
 import { CheerInbox } from './cheer_inbox';
@@ -38,7 +39,6 @@ export function FriendsScreen() {
   const [meFailed, setMeFailed] = useState(false);
   const firstLoadStarted = useRef(false);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const [pulling, setPulling] = useState(false);
 
   const refresh = useCallback(async () => {
     await Promise.all([
@@ -76,12 +76,7 @@ export function FriendsScreen() {
     });
   }, [unlocked, refresh, mounted]);
 
-  const pullToRefresh = () => {
-    setPulling(true);
-    void refresh().finally(() => {
-      if (mounted()) setPulling(false);
-    });
-  };
+  const pull = useScreenRefresh(refresh);
 
   const cheer = async (friend: FriendSummary) => {
     const messages = game.catalog?.cheerMessages ?? [];
@@ -121,15 +116,7 @@ export function FriendsScreen() {
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pullToRefresh}
-            tintColor={palette.emberGold}
-            colors={[palette.emberGold]}
-            progressBackgroundColor={palette.surface}
-          />
-        }
+        refreshControl={pull.refreshControl}
       >
         <FriendCodeCard code={auth.user?.friendCode ?? ''} onMessage={actions.show} />
         <AddFriendSection codeField={codeField} actions={actions} search={search} />
@@ -156,7 +143,7 @@ export function FriendsScreen() {
   }
   return (
     <View style={styles.screen}>
-      <TopBar title="Friends of the Road" />
+      <TopBar title="Friends of the Road" actions={unlocked ? pull.topBarActions : undefined} />
       <View style={styles.body}>{body}</View>
       <EmberNavBar current="/friends" />
     </View>

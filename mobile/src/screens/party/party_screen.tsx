@@ -1,6 +1,5 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppServices, useAuthState, useGameState, useSocialState } from '../../app_context';
 import { unlockLevelIn } from '../../models/catalog';
@@ -10,7 +9,9 @@ import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { UnlockProgressCard } from '../../widgets/unlock_progress_card';
+import { useBackOrHome } from '../back_or_home';
 import { useMounted } from '../screen_hooks';
+import { useScreenRefresh } from '../screen_refresh';
 import { InPartySection } from './in_party_section';
 import { NoPartySection } from './no_party_section';
 import type { QuestChoice } from './start_quest_card';
@@ -24,11 +25,9 @@ export function PartyScreen() {
   const social = useSocialState();
   const auth = useAuthState();
   const { gameState, socialState } = useAppServices();
-  const router = useRouter();
   const mounted = useMounted();
   const actions = usePartyActions();
   const [loading, setLoading] = useState(true);
-  const [pulling, setPulling] = useState(false);
   // The leader's pick in the start card outlives the card for the life of the screen.
   const [choice, setChoice] = useState<QuestChoice>({ templateId: null, days: null });
 
@@ -51,12 +50,8 @@ export function PartyScreen() {
     });
   }, [load, mounted]);
 
-  const pullToRefresh = () => {
-    setPulling(true);
-    void load().finally(() => {
-      if (mounted()) setPulling(false);
-    });
-  };
+  const pull = useScreenRefresh(load);
+  const back = useBackOrHome();
 
   const partiesLevel = unlockLevelIn(game.catalog, 'parties');
   const character = game.character;
@@ -81,15 +76,7 @@ export function PartyScreen() {
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={pullToRefresh}
-            tintColor={palette.emberGold}
-            colors={[palette.emberGold]}
-            progressBackgroundColor={palette.surface}
-          />
-        }
+        refreshControl={pull.refreshControl}
       >
         {!game.unlocks.parties && character !== null ? (
           <>
@@ -127,7 +114,7 @@ export function PartyScreen() {
   }
   return (
     <View style={styles.screen}>
-      <TopBar title="FELLOWSHIP" onBack={() => router.back()} />
+      <TopBar title="FELLOWSHIP" onBack={back} actions={loading ? undefined : pull.topBarActions} />
       <View style={styles.body}>{body}</View>
     </View>
   );
