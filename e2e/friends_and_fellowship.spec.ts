@@ -1,0 +1,190 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import {
+  button,
+  fill,
+  newAccount,
+  nextUpload,
+  openApp,
+  practiceWalk,
+  registerAndCreate,
+  serverUrl,
+  shot,
+} from './support/app';
+import { goldOf } from './support/database';
+
+/** A player in a browser context of their own, allowed to use the clipboard. */
+async function openPlayer(browser: Browser, label: string, name: string, className: string) {
+  const context = await browser.newContext();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serverUrl() });
+  const page = await context.newPage();
+  const account = newAccount(label);
+  await openApp(page);
+  await registerAndCreate(page, account, name, className);
+  return { context, page, account, name };
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const refresh = (page: Page) => button(page, 'Refresh').click();
+const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').getByText(text);
+
+/** Lets every ceremony that shows play out, then checks that none is left. */
+async function passCeremonies(page: Page) {
+  const ceremony = page.getByTestId('reward-ceremony');
+  while (await ceremony.isVisible()) {
+    await button(page, 'Onward').click();
+    await page.waitForTimeout(300);
+  }
+  await expect(ceremony).toBeHidden();
+}
+
+test('two wayfarers befriend by code, share strides, cheer, and walk a fellowship quest', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const ash = await openPlayer(browser, 'ash', 'Ashwick', 'Stormstrider');
+  const fen = await openPlayer(browser, 'fen', 'Fenwood', 'Wayfarer');
+  const [a, b] = [ash.page, fen.page];
+  try {
+    // Ash copies the friend code; Fen types it in lower case with spaces around.
+    await tab(a, 'Friends').click();
+    await button(a, 'Copy friend code').click();
+    await expect(snack(a, 'Friend code copied — share it by hearth or raven.')).toBeVisible();
+    const code = await a.evaluate(() => navigator.clipboard.readText());
+    expect(code).toMatch(/^[A-Z]+-\d+$/);
+    await shot(a, '40-friends-empty');
+
+    await tab(b, 'Friends').click();
+    await fill(b, 'Friend code', `  ${code.toLowerCase()}  `);
+    await button(b, 'Send').click();
+    await expect(snack(b, 'Your raven flies to Ashwick.')).toBeVisible();
+    await expect(b.getByText('Raven away to Ashwick — awaiting a reply.')).toBeVisible();
+    await shot(b, '41-friends-request-sent');
+
+    await refresh(a);
+    await expect(a.getByText('RAVENS IN FLIGHT (1)')).toBeVisible();
+    await shot(a, '42-friends-request-received');
+    await button(a, 'Welcome them').click();
+    await expect(snack(a, 'Fenwood walks beside you now.')).toBeVisible();
+    await expect(a.getByText('COMPANIONS (1)')).toBeVisible();
+    await refresh(b);
+    await expect(b.getByText('Ashwick', { exact: true })).toBeVisible();
+
+    // Fen shares strides with Ash; Ash sees Fen's day total once Fen has walked.
+    await button(b, 'More').click();
+    await b.getByRole('menuitem', { name: 'Share my steps' }).click();
+    await expect(snack(b, 'Ashwick can now see your strides.')).toBeVisible();
+    await practiceWalk(b, 700);
+    expect(await nextUpload(b)).toBe(200);
+    await refresh(a);
+    await expect(a.getByText('700 steps today')).toBeVisible();
+    await shot(a, '43-friends-companion-strides');
+
+    // Ash cheers Fen; the gold the server reports is what Ash's character holds.
+    const ashGold = goldOf(ash.account.email);
+    await button(a, 'Send a cheer').click();
+    await expect(a.getByText('Send warmth to Fenwood')).toBeVisible();
+    await shot(a, '44-friends-cheer-sheet');
+    const cheered = a.waitForResponse((reply) => reply.url().endsWith('/cheer'));
+    await button(a, 'I lit a lantern for your walk today.').click();
+    const { goldEarned } = (await (await cheered).json()) as { goldEarned: number };
+    expect(goldEarned).toBeGreaterThan(0);
+    await expect(
+      snack(a, `Your cheer reaches Fenwood. +${goldEarned} gold — kindness pays.`),
+    ).toBeVisible();
+    expect(goldOf(ash.account.email)).toBe(ashGold + goldEarned);
+
+    await refresh(b);
+    await expect(b.getByText('CHEER INBOX (1 NEW)')).toBeVisible();
+    await expect(b.getByText('"I lit a lantern for your walk today."')).toBeVisible();
+    await shot(b, '45-friends-cheer-unread');
+    await button(b, 'Mark all read').click();
+    await expect(b.getByText('CHEER INBOX', { exact: true })).toBeVisible();
+    await expect(button(b, 'Mark all read')).toBeHidden();
+
+    // Ash founds a fellowship from the hearth's nudge and invites Fen.
+    await tab(a, 'Hearth').click();
+    await button(a, 'Rally a fellowship').click();
+    await expect(a.getByText('Light your own campfire')).toBeVisible();
+    await shot(a, '50-party-none');
+    await fill(a, 'Fellowship name', '  The Lantern Walkers ');
+    await button(a, 'Found the fellowship').click();
+    await expect(snack(a, 'The campfire is lit — your fellowship gathers.')).toBeVisible();
+    await expect(a.getByText('The Lantern Walkers', { exact: true })).toBeVisible();
+    await expect(a.getByText('1 / 5')).toBeVisible();
+    await button(a, 'Invite a friend').click();
+    await expect(a.getByText('Invite a companion')).toBeVisible();
+    await button(a, 'Invite').click();
+    await expect(a.getByText('Raven sent')).toBeVisible();
+    await shot(a, '51-party-invite-sheet');
+    await a.keyboard.press('Escape');
+
+    await tab(b, 'Hearth').click();
+    await button(b, 'Rally a fellowship').click();
+    await expect(
+      b.getByText('Ashwick invites you to walk together — 1 companion walks this road already.'),
+    ).toBeVisible();
+    await shot(b, '52-party-invitation');
+    await button(b, 'Join them').click();
+    await expect(snack(b, 'Well met! You walk with The Lantern Walkers now.')).toBeVisible();
+    await expect(b.getByText('Fenwood (you)')).toBeVisible();
+
+    // Ash starts the quest; its target comes from the server's rule, previewed before it starts.
+    await refresh(a);
+    await expect(a.getByText('2 / 5')).toBeVisible();
+    await expect(a.getByText('600 steps together — 2 companions × 3 days.')).toBeVisible();
+    await shot(a, '53-party-start-card');
+    await button(a, 'Set out together').click();
+    await expect(snack(a, 'The fellowship sets out — may the road rise warm.')).toBeVisible();
+    await expect(a.getByText('0 / 600')).toBeVisible();
+    await expect(a.getByText('3 days of walking remain.')).toBeVisible();
+
+    // Both walk: the shared pool and the lanterns rise; the quest's reward reaches each once.
+    await practiceWalk(a, 250);
+    expect(await nextUpload(a)).toBe(200);
+    await refresh(a);
+    await expect(a.getByText('250 / 600')).toBeVisible();
+    await shot(a, '54-party-quest-under-way');
+    const [ashBefore, fenBefore] = [goldOf(ash.account.email), goldOf(fen.account.email)];
+    await practiceWalk(b, 400);
+    expect(await nextUpload(b)).toBe(200);
+    await expect(b.getByText('The fellowship carried it together.').first()).toBeVisible();
+    await passCeremonies(b);
+    await practiceWalk(a, 10);
+    expect(await nextUpload(a)).toBe(200);
+    await expect(a.getByText('The fellowship carried it together.').first()).toBeVisible();
+    await passCeremonies(a);
+    const reward = goldOf(fen.account.email) - fenBefore;
+    expect(reward).toBeGreaterThan(0);
+    expect(goldOf(ash.account.email) - ashBefore).toBe(reward);
+
+    await refresh(a);
+    await expect(a.getByText('Complete! The fellowship carried it together.')).toBeVisible();
+    await expect(a.getByText('Begin a shared quest')).toBeVisible();
+    await shot(a, '55-party-quest-completed');
+    // Further walking pays no second time.
+    await Promise.all([practiceWalk(a, 10), practiceWalk(b, 10)]);
+    expect(await nextUpload(a)).toBe(200);
+    expect(await nextUpload(b)).toBe(200);
+    await expect(a.getByTestId('reward-ceremony')).toBeHidden();
+    await expect(b.getByTestId('reward-ceremony')).toBeHidden();
+    expect(goldOf(ash.account.email) - ashBefore).toBe(reward);
+    expect(goldOf(fen.account.email) - fenBefore).toBe(reward);
+
+    // Fen leaves; Ash walks on alone.
+    await refresh(b);
+    await button(b, 'Leave the fellowship').click();
+    await expect(b.getByText('Leave the fellowship?')).toBeVisible();
+    await button(b, 'Leave').click();
+    await expect(snack(b, 'Farewell for now — the campfire remembers you.')).toBeVisible();
+    await expect(b.getByText('Light your own campfire')).toBeVisible();
+    await refresh(a);
+    await expect(a.getByText('1 / 5')).toBeVisible();
+    // Fen's lantern stays with the finished quest; Fen no longer walks among the members.
+    await expect(a.locator('[data-testid^="member-"]')).toHaveCount(1);
+    await expect(a.locator('[data-testid^="member-"]')).toContainText('Ashwick (you)');
+    await shot(a, '56-party-alone-again');
+  } finally {
+    await Promise.all([ash.context.close(), fen.context.close()]);
+  }
+});
