@@ -28,6 +28,12 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 const refresh = (page: Page) => button(page, 'Refresh').click();
 const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').getByText(text);
 
+/** A picture once sheets have risen and progress bars have filled. */
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await shot(page, name);
+}
+
 /** Lets every ceremony that shows play out, then checks that none is left. */
 async function passCeremonies(page: Page) {
   const ceremony = page.getByTestId('reward-ceremony');
@@ -78,13 +84,13 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     expect(await nextUpload(b)).toBe(200);
     await refresh(a);
     await expect(a.getByText('700 steps today')).toBeVisible();
-    await shot(a, '43-friends-companion-strides');
+    await settledShot(a, '43-friends-companion-strides');
 
     // Ash cheers Fen; the gold the server reports is what Ash's character holds.
     const ashGold = goldOf(ash.account.email);
     await button(a, 'Send a cheer').click();
     await expect(a.getByText('Send warmth to Fenwood')).toBeVisible();
-    await shot(a, '44-friends-cheer-sheet');
+    await settledShot(a, '44-friends-cheer-sheet');
     const cheered = a.waitForResponse((reply) => reply.url().endsWith('/cheer'));
     await button(a, 'I lit a lantern for your walk today.').click();
     const { goldEarned } = (await (await cheered).json()) as { goldEarned: number };
@@ -116,7 +122,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(a.getByText('Invite a companion')).toBeVisible();
     await button(a, 'Invite').click();
     await expect(a.getByText('Raven sent')).toBeVisible();
-    await shot(a, '51-party-invite-sheet');
+    await settledShot(a, '51-party-invite-sheet');
     await a.keyboard.press('Escape');
 
     await tab(b, 'Hearth').click();
@@ -133,7 +139,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await refresh(a);
     await expect(a.getByText('2 / 5')).toBeVisible();
     await expect(a.getByText('600 steps together — 2 companions × 3 days.')).toBeVisible();
-    await shot(a, '53-party-start-card');
+    await settledShot(a, '53-party-start-card');
     await button(a, 'Set out together').click();
     await expect(snack(a, 'The fellowship sets out — may the road rise warm.')).toBeVisible();
     await expect(a.getByText('0 / 600')).toBeVisible();
@@ -144,7 +150,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     expect(await nextUpload(a)).toBe(200);
     await refresh(a);
     await expect(a.getByText('250 / 600')).toBeVisible();
-    await shot(a, '54-party-quest-under-way');
+    await settledShot(a, '54-party-quest-under-way');
     const [ashBefore, fenBefore] = [goldOf(ash.account.email), goldOf(fen.account.email)];
     await practiceWalk(b, 400);
     expect(await nextUpload(b)).toBe(200);
@@ -161,7 +167,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await refresh(a);
     await expect(a.getByText('Complete! The fellowship carried it together.')).toBeVisible();
     await expect(a.getByText('Begin a shared quest')).toBeVisible();
-    await shot(a, '55-party-quest-completed');
+    await settledShot(a, '55-party-quest-completed');
     // Further walking pays no second time.
     await Promise.all([practiceWalk(a, 10), practiceWalk(b, 10)]);
     expect(await nextUpload(a)).toBe(200);
@@ -183,8 +189,27 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     // Fen's lantern stays with the finished quest; Fen no longer walks among the members.
     await expect(a.locator('[data-testid^="member-"]')).toHaveCount(1);
     await expect(a.locator('[data-testid^="member-"]')).toContainText('Ashwick (you)');
-    await shot(a, '56-party-alone-again');
+    await settledShot(a, '56-party-alone-again');
   } finally {
     await Promise.all([ash.context.close(), fen.context.close()]);
   }
+});
+
+test('a browser that refuses the copy gets the friend code to select by hand', async ({ page }) => {
+  // As a browser without clipboard rights does: the modern call rejects, the old one does nothing.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    });
+    document.execCommand = () => false;
+  });
+  await openApp(page);
+  await registerAndCreate(page, newAccount('rowan'), 'Rowanby', 'Trailmage');
+  await tab(page, 'Friends').click();
+  await button(page, 'Copy friend code').click();
+  await expect(snack(page, /select the code below and copy it by hand/)).toBeVisible();
+  await expect(page.getByText(/Friend code copied/)).toBeHidden();
+  const byHand = page.getByLabel('Your friend code, to copy by hand');
+  await expect(byHand).toHaveValue(/^[A-Z]+-\d+$/);
+  await settledShot(page, '46-friends-copy-refused');
 });

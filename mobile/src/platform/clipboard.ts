@@ -1,11 +1,11 @@
-import * as ExpoClipboard from 'expo-clipboard';
+/**
+ * The system clipboard. Metro picks `clipboard.native.ts` (expo-clipboard) or `clipboard.web.ts`
+ * (the browser's own calls, whose refusals it reports).
+ */
 
 export interface Clipboard {
-  /** Puts `text` on the system clipboard; yields whether the platform took it. */
+  /** Puts `text` on the clipboard; yields whether the platform took it. */
   setText(text: string): Promise<boolean>;
 }
 
-/** On the web expo-clipboard yields false (or rejects) when the browser refuses the copy. */
-export const clipboard: Clipboard = {
-  setText: (text) => ExpoClipboard.setStringAsync(text),
-};
+export declare const clipboard: Clipboard;

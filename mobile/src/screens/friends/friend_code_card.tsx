@@ -40,7 +40,7 @@ export function FriendCodeCard({
       <ParchmentCard>
         <View style={styles.row}>
           <AppIcon name="qr_code_2" size={34} color={palette.mutedLavender} />
-          <Text selectable style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
+          <Text selectable style={[styles.code, codeSize(code)]} numberOfLines={1}>
             {hasCode ? code : '—'}
           </Text>
           <IconButton
@@ -63,6 +63,11 @@ export function FriendCodeCard({
       </ParchmentCard>
     </View>
   );
+}
+
+/** Long codes ("BRAMBLE-7421") are set a little smaller, so a phone shows them whole. */
+function codeSize(code: string) {
+  return code.length > 10 ? { fontSize: 20, letterSpacing: 3 } : null;
 }
 
 const styles = StyleSheet.create({

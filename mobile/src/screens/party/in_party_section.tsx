@@ -60,7 +60,7 @@ export function InPartySection({
       <ParchmentCard>
         <View style={styles.head}>
           <AppIcon name="groups" size={30} color={palette.green} />
-          <Text numberOfLines={1} style={[text.headlineMedium, styles.grow]}>
+          <Text numberOfLines={1} style={[text.titleLarge, styles.grow]}>
             {party.name}
           </Text>
         </View>
