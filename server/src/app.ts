@@ -8,17 +8,10 @@ import type { Config } from './config';
 import type { Tuning } from './content/tuning';
 import type { Database } from './db/database';
 import type { AppRelease } from './release_file';
-import { accountRoutes } from './routes/account_routes';
+import { authRoutes } from './routes/auth_routes';
 import { installErrorHandling, NOT_FOUND } from './routes/errors';
-import { friendsRoutes } from './routes/friends_routes';
-import { guildRoutes } from './routes/guild_routes';
-import { inventoryRoutes } from './routes/inventory_routes';
-import { leaderboardRoutes } from './routes/leaderboard_routes';
 import { metaRoutes } from './routes/meta_routes';
-import { partyRoutes } from './routes/party_routes';
-import { questRoutes } from './routes/quest_routes';
-import { stepsRoutes } from './routes/steps_routes';
-import { storyRoutes } from './routes/story_routes';
+import { signedInRoutes } from './routes/signed_in_routes';
 import { createServices } from './services';
 
 export interface AppDeps {
@@ -71,15 +64,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await api.register(metaRoutes, { services, database: deps.database, release: deps.release });
-      await api.register(accountRoutes, { services });
-      await api.register(stepsRoutes, { services });
-      await api.register(questRoutes, { services });
-      await api.register(storyRoutes, { services });
-      await api.register(inventoryRoutes, { services });
-      await api.register(friendsRoutes, { services });
-      await api.register(partyRoutes, { services });
-      await api.register(guildRoutes, { services });
-      await api.register(leaderboardRoutes, { services });
+      await api.register(authRoutes, { services });
+      await api.register(signedInRoutes, { services });
     },
     { prefix: '/api' },
   );
@@ -92,7 +78,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (hasIndex && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.status(404).send({ error: NOT_FOUND });
+    return reply.status(404).send(NOT_FOUND);
   });
   return app;
 }

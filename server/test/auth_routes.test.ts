@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 describe.each(BACKENDS)('accounts on %s', (backend) => {
   let t: TestApp;
@@ -40,22 +40,26 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
   });
 
   it.each([
-    ['a short passphrase', { email: 'a@example.com', password: 'short' }, 400],
+    ['a short passphrase', { email: 'a@example.com', password: 'short' }, 'password_too_short'],
     [
       'an email without an at sign',
       { email: 'nobody.example.com', password: 'lantern-light' },
-      400,
+      'invalid_email',
     ],
-    ['a missing passphrase', { email: 'a@example.com' }, 400],
-    ['a passphrase that is a number', { email: 'a@example.com', password: 12345678 }, 400],
+    ['a missing passphrase', { email: 'a@example.com' }, 'missing_field'],
+    [
+      'a passphrase that is a number',
+      { email: 'a@example.com', password: 12345678 },
+      'invalid_field',
+    ],
     [
       'a control character in the email',
       { email: 'a\u0000b@example.com', password: 'lantern-light' },
-      400,
+      'invalid_email',
     ],
-  ])('refuses registration with %s', async (_case, body, status) => {
+  ])('refuses registration with %s', async (_case, body, code) => {
     const reply = await t.call('POST', '/auth/register', { body });
-    expect(reply.status).toBe(status);
+    expect(refusal(reply)).toEqual({ status: 400, code });
     expect(typeof reply.body.error).toBe('string');
   });
 
@@ -64,15 +68,14 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     const again = await t.call('POST', '/auth/register', {
       body: { email: 'TWIN@example.com', password: 'other-pass' },
     });
-    expect(again.status).toBe(409);
-    expect(again.body.error).toContain('Wayfarer');
+    expect(refusal(again)).toEqual({ status: 409, code: 'email_taken' });
   });
 
   it('refuses a login with an email no raven could carry', async () => {
     const reply = await t.call('POST', '/auth/login', {
       body: { email: 'x\u0000@example.com', password: 'lantern-light' },
     });
-    expect(reply.status).toBe(401);
+    expect(refusal(reply)).toEqual({ status: 401, code: 'wrong_credentials' });
   });
 
   it('refuses a wrong passphrase and an unknown email alike', async () => {
@@ -83,7 +86,7 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     const unknown = await t.call('POST', '/auth/login', {
       body: { email: 'ghost@example.com', password: 'not-the-one' },
     });
-    expect(wrong.status).toBe(401);
+    expect(refusal(wrong)).toEqual({ status: 401, code: 'wrong_credentials' });
     expect(unknown).toEqual(wrong);
   });
 
@@ -100,7 +103,7 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       body: { email: 'target@example.com', password: 'lantern-light' },
       ip: '10.9.9.9',
     });
-    expect(right.status).toBe(429);
+    expect(refusal(right)).toEqual({ status: 429, code: 'too_many_attempts' });
     expect(right.body.error).toMatch(/rest a while/);
     t.clock.advance(16 * 60 * 1000);
     const later = await t.call('POST', '/auth/login', {
@@ -139,7 +142,7 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       body: { email: 'n6@example.com', password: 'lantern-light' },
       ip: '10.1.1.1',
     });
-    expect(sixth.status).toBe(429);
+    expect(refusal(sixth)).toEqual({ status: 429, code: 'too_many_attempts' });
     const elsewhere = await t.call('POST', '/auth/register', {
       body: { email: 'n7@example.com', password: 'lantern-light' },
       ip: '10.2.2.2',
@@ -169,9 +172,38 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       ['POST', '/inventory/1/salvage'],
       ['POST', '/inventory/1/upcraft'],
       ['POST', '/shop/buy'],
+      ['GET', '/friends'],
+      ['GET', '/friends/requests'],
+      ['POST', '/friends/requests'],
+      ['POST', '/friends/requests/1/accept'],
+      ['POST', '/friends/requests/1/decline'],
+      ['GET', '/friends/suggested-cheers'],
+      ['DELETE', '/friends/1'],
+      ['PATCH', '/friends/1'],
+      ['POST', '/friends/1/cheer'],
+      ['GET', '/users/search?q=ada'],
+      ['GET', '/cheers'],
+      ['POST', '/cheers/read'],
+      ['GET', '/party'],
+      ['POST', '/parties'],
+      ['POST', '/party/invites'],
+      ['GET', '/party/invites'],
+      ['POST', '/party/invites/1/accept'],
+      ['POST', '/party/invites/1/decline'],
+      ['POST', '/party/leave'],
+      ['POST', '/party/quest'],
+      ['GET', '/guild'],
+      ['POST', '/guilds'],
+      ['GET', '/guilds/search?q=ada'],
+      ['POST', '/guilds/1/join'],
+      ['POST', '/guild/leave'],
+      ['POST', '/guild/members/1/role'],
+      ['GET', '/leaderboards/friends'],
+      ['GET', '/leaderboards/global'],
+      ['GET', '/leaderboards/guild'],
     ] as const) {
       const reply = await t.call(method, url, { token, body: method === 'GET' ? undefined : {} });
-      expect(reply.status, `${method} ${url}`).toBe(401);
+      expect(refusal(reply), `${method} ${url}`).toEqual({ status: 401, code: 'signed_out' });
       expect(reply.body.error).toContain('sign in again');
     }
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ITEMS } from '../src/content';
 import { DEFAULT_TUNING } from '../src/content/tuning';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const boots = ITEMS.filter((item) => item.slot === 'boots' && item.shopCost !== null);
 const notForSale = ITEMS.find((item) => item.shopCost === null)!;
@@ -47,20 +47,19 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
   });
 
   it.each([
-    ['a light purse', () => boots[0].id, null, 400, 'purse is too light'],
-    ['a ware never sold', () => notForSale.id, null, 400, 'not for sale'],
-    ['an unknown ware', () => 'itm_nothing', null, 404, 'never heard'],
-    ['a gift to a Wayfarer who is no friend', () => boots[0].id, 7, 403, 'only to friends'],
+    ['a light purse', () => boots[0].id, null, 400, 'not_enough_gold'],
+    ['a ware never sold', () => notForSale.id, null, 400, 'not_for_sale'],
+    ['an unknown ware', () => 'itm_nothing', null, 404, 'unknown_shop_item'],
+    ['a gift to a Wayfarer who is no friend', () => boots[0].id, 7, 403, 'gift_friends_only'],
   ])(
     'refuses a purchase with %s and keeps the gold',
-    async (_case, itemId, recipientUserId, status, text) => {
+    async (_case, itemId, recipientUserId, status, code) => {
       await fill(boots[0].shopCost! - 1, 0);
       const reply = await t.call('POST', '/shop/buy', {
         token,
         body: { itemId: itemId(), recipientUserId },
       });
-      expect(reply.status).toBe(status);
-      expect(reply.body.error).toContain(text);
+      expect(refusal(reply)).toEqual({ status, code });
       expect((await t.call('GET', '/inventory', { token })).body).toMatchObject({
         gold: boots[0].shopCost! - 1,
         items: [],
@@ -88,7 +87,7 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
       unequipped.items.every((item: { equippedSlot: string | null }) => item.equippedSlot === null),
     ).toBe(true);
     const badSlot = await t.call('POST', '/inventory/unequip', { token, body: { slot: 'hat' } });
-    expect(badSlot.status).toBe(400);
+    expect(refusal(badSlot)).toEqual({ status: 400, code: 'invalid_field' });
   });
 
   it('unweaves an item into Threads by rarity, but never an equipped one', async () => {
@@ -96,15 +95,14 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
     const item = (await buy(boots[0].id)).body.item;
     await t.call('POST', `/inventory/${item.id}/equip`, { token, body: {} });
     const refused = await t.call('POST', `/inventory/${item.id}/salvage`, { token, body: {} });
-    expect(refused.status).toBe(400);
-    expect(refused.body.error).toContain('Unequip it first');
+    expect(refusal(refused)).toEqual({ status: 400, code: 'item_equipped' });
     await t.call('POST', '/inventory/unequip', { token, body: { slot: 'boots' } });
     const salvaged = await t.call('POST', `/inventory/${item.id}/salvage`, { token, body: {} });
     const gained = DEFAULT_TUNING.salvageThreads[boots[0].baseRarity];
     expect(salvaged.body).toEqual({ threadsGained: gained, threads: 2 + gained });
     expect(
-      (await t.call('POST', `/inventory/${item.id}/salvage`, { token, body: {} })).status,
-    ).toBe(404);
+      refusal(await t.call('POST', `/inventory/${item.id}/salvage`, { token, body: {} })),
+    ).toEqual({ status: 404, code: 'item_not_found' });
   });
 
   it('upcrafts for gold and Threads by target rarity up to legendary', async () => {
@@ -121,8 +119,7 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
       });
     }
     const beyond = await t.call('POST', `/inventory/${item.id}/upcraft`, { token, body: {} });
-    expect(beyond.status).toBe(400);
-    expect(beyond.body.error).toContain('brightest');
+    expect(refusal(beyond)).toEqual({ status: 400, code: 'item_at_max_rarity' });
   });
 
   it('refuses an upcraft the satchel cannot pay for', async () => {
@@ -130,7 +127,7 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
     await fill(common.shopCost! + DEFAULT_TUNING.upcraft.uncommon.gold, 0);
     const item = (await buy(common.id)).body.item;
     const reply = await t.call('POST', `/inventory/${item.id}/upcraft`, { token, body: {} });
-    expect(reply.status).toBe(400);
+    expect(refusal(reply)).toEqual({ status: 400, code: 'not_enough_gold_or_threads' });
     expect((await t.call('GET', '/inventory', { token })).body.items[0].rarity).toBe('common');
   });
 
@@ -140,8 +137,7 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
     ['upcraft', 'POST', '/inventory/999/upcraft'],
   ])('refuses to %s an item that is not in the pack', async (_case, method, url) => {
     const reply = await t.call(method as 'POST', url, { token, body: {} });
-    expect(reply.status).toBe(404);
-    expect(reply.body.error).toContain('not in your pack');
+    expect(refusal(reply)).toEqual({ status: 404, code: 'item_not_found' });
   });
 
   it("keeps another player's items out of reach", async () => {
@@ -152,12 +148,12 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
       token: other.token,
       body: {},
     });
-    expect(reply.status).toBe(404);
+    expect(refusal(reply)).toEqual({ status: 404, code: 'item_not_found' });
   });
 
   it.each(['abc', '-1', '9999999999999'])('refuses the item id %s', async (id) => {
     const reply = await t.call('POST', `/inventory/${id}/equip`, { token, body: {} });
-    expect(reply.status).toBe(400);
-    expect(reply.body.error).toContain('Wayfarer');
+    expect(refusal(reply)).toEqual({ status: 400, code: 'invalid_field' });
+    expect(reply.body.error).toBe('The Waystone could not read the id you sent, Wayfarer.');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 describe.each(BACKENDS)('profile, character and settings on %s', (backend) => {
   let t: TestApp;
@@ -51,7 +51,7 @@ describe.each(BACKENDS)('profile, character and settings on %s', (backend) => {
       token,
       body: { name: 'Other', classId: 'cls_wayfarer' },
     });
-    expect(second.status).toBe(409);
+    expect(refusal(second)).toEqual({ status: 409, code: 'character_exists' });
     const login = await t.call('POST', '/auth/login', {
       body: { email: 'hero@example.com', password: 'lantern-light' },
     });
@@ -60,15 +60,23 @@ describe.each(BACKENDS)('profile, character and settings on %s', (backend) => {
   });
 
   it.each([
-    ['a name of one letter', { name: ' A ', classId: 'cls_wayfarer' }],
-    ['a name of 21 letters', { name: 'A'.repeat(21), classId: 'cls_wayfarer' }],
-    ['an unknown class', { name: 'Bram', classId: 'cls_pirate' }],
-    ['no class', { name: 'Bram' }],
-    ['a control character in the name', { name: 'Br\u0000am', classId: 'cls_wayfarer' }],
-  ])('refuses a character with %s', async (_case, body) => {
+    ['a name of one letter', { name: ' A ', classId: 'cls_wayfarer' }, 'invalid_character_name'],
+    [
+      'a name of 21 letters',
+      { name: 'A'.repeat(21), classId: 'cls_wayfarer' },
+      'invalid_character_name',
+    ],
+    ['an unknown class', { name: 'Bram', classId: 'cls_pirate' }, 'unknown_class'],
+    ['no class', { name: 'Bram' }, 'missing_field'],
+    [
+      'a control character in the name',
+      { name: 'Br\u0000am', classId: 'cls_wayfarer' },
+      'invalid_character_name',
+    ],
+  ])('refuses a character with %s', async (_case, body, code) => {
     const { token } = await t.register();
     const reply = await t.call('POST', '/character', { token, body });
-    expect(reply.status).toBe(400);
+    expect(refusal(reply)).toEqual({ status: 400, code });
     expect(reply.body.error).toMatch(/Wayfarer/);
     expect((await t.call('GET', '/me', { token })).body.character).toBeUndefined();
   });
@@ -92,16 +100,16 @@ describe.each(BACKENDS)('profile, character and settings on %s', (backend) => {
   });
 
   it.each([
-    [499, 400],
-    [500, 200],
-    [40000, 200],
-    [40001, 400],
-    [7000.5, 400],
-    ['8000', 400],
-  ])('takes a daily goal of %s with status %s', async (dailyGoal, status) => {
+    [499, 400, 'invalid_daily_goal'],
+    [500, 200, undefined],
+    [40000, 200, undefined],
+    [40001, 400, 'invalid_daily_goal'],
+    [7000.5, 400, 'invalid_field'],
+    ['8000', 400, 'invalid_field'],
+  ])('takes a daily goal of %s with status %s', async (dailyGoal, status, code) => {
     const { token } = await t.register();
     const reply = await t.call('PATCH', '/settings', { token, body: { dailyGoal } });
-    expect(reply.status).toBe(status);
+    expect(refusal(reply)).toEqual({ status, code });
     const me = await t.call('GET', '/me', { token });
     expect(me.body.user.dailyGoal).toBe(status === 200 ? dailyGoal : 7000);
   });
@@ -121,12 +129,12 @@ describe.each(BACKENDS)('profile, character and settings on %s', (backend) => {
       token,
       body: { classId: 'cls_stormstrider' },
     });
-    expect(same.status).toBe(400);
+    expect(refusal(same)).toEqual({ status: 400, code: 'same_class' });
     const unknown = await t.call('POST', '/character/respec', {
       token,
       body: { classId: 'cls_nobody' },
     });
-    expect(unknown.status).toBe(400);
+    expect(refusal(unknown)).toEqual({ status: 400, code: 'unknown_class' });
   });
 });
 
@@ -170,10 +178,12 @@ describe('catalogue, health, version and unknown routes', () => {
     await t.database.destroy();
     const down = await t.call('GET', '/health');
     expect(down.status).toBe(503);
-    expect(down.body.ok).toBe(false);
+    expect(down.body).toMatchObject({ ok: false, code: 'database_unavailable' });
     const broken = await t.call('GET', '/me', { token });
+
     expect(broken.status).toBe(500);
-    expect(Object.keys(broken.body)).toEqual(['error']);
+    expect(Object.keys(broken.body)).toEqual(['error', 'code']);
+    expect(broken.body.code).toBe('server_error');
     expect(broken.body.error).toContain('Something stirred in the mist');
     expect(broken.body.error).not.toMatch(/sqlite|select|database|stack/i);
   });
@@ -208,9 +218,59 @@ describe('catalogue, health, version and unknown routes', () => {
   it('answers unknown routes and bad queries in the game voice', async () => {
     t = await startTestApp('sqlite');
     const missing = await t.call('GET', '/no/such/road');
-    expect(missing).toEqual({ status: 404, body: { error: 'No road leads there, Wayfarer.' } });
+    expect(missing).toEqual({
+      status: 404,
+      body: { error: 'No road leads there, Wayfarer.', code: 'not_found' },
+    });
     const badBuild = await t.call('GET', '/app/version?build=abc');
     expect(badBuild.status).toBe(400);
+    expect(badBuild.body).toMatchObject({ code: 'invalid_field' });
     expect(badBuild.body.error).toContain('Wayfarer');
+  });
+
+  it.each([
+    {
+      name: 'a body that is not JSON',
+      contentType: 'application/json',
+      payload: '{"dailyGoal": ',
+      status: 400,
+      code: 'invalid_json',
+    },
+    {
+      name: 'a body beyond the size limit',
+      contentType: 'application/json',
+      payload: JSON.stringify({ dailyGoal: 'x'.repeat(70 * 1024) }),
+      status: 413,
+      code: 'body_too_large',
+    },
+    {
+      name: 'a body that is not JSON at all',
+      contentType: 'application/xml',
+      payload: '<dailyGoal>9000</dailyGoal>',
+      status: 415,
+      code: 'unsupported_media_type',
+    },
+    {
+      name: 'a member the route does not know',
+      contentType: 'application/json',
+      payload: JSON.stringify({ dailyGoal: 9000, colour: 'red' }),
+      status: 400,
+      code: 'unknown_field',
+    },
+  ])('refuses $name before the route runs, with its code', async (bad) => {
+    t = await startTestApp('sqlite');
+    const { token } = await t.register();
+    const reply = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/settings',
+      headers: { 'content-type': bad.contentType, authorization: `Bearer ${token}` },
+      payload: bad.payload,
+    });
+    expect({ status: reply.statusCode, code: reply.json().code }).toEqual({
+      status: bad.status,
+      code: bad.code,
+    });
+    expect(reply.json().error).toContain('Wayfarer');
+    expect((await t.call('GET', '/me', { token })).body.user.dailyGoal).toBe(7000);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BOONS, STORY_ACTS, STORY_ROAD } from '../src/content';
 import { DEFAULT_TUNING } from '../src/content/tuning';
 import { applyTuningOverrides } from '../src/tuning_file';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const TODAY = '2026-03-10';
 
@@ -72,7 +72,7 @@ describe.each(BACKENDS)('quests and the story road on %s', (backend) => {
     expect(me.dailyQuestComplete).toBe(true);
     expect(me.character.embers).toBe(1);
     const again = await t.call('POST', '/quests/daily/reroll', { token, body: {} });
-    expect(again.status).toBe(400);
+    expect(refusal(again)).toEqual({ status: 400, code: 'errand_done' });
   });
 
   it('accepts one of the offered errands by its template id, and no other', async () => {
@@ -81,7 +81,7 @@ describe.each(BACKENDS)('quests and the story road on %s', (backend) => {
       token,
       body: { templateId: 'dq_no_such_errand' },
     });
-    expect(stranger.status).toBe(400);
+    expect(refusal(stranger)).toEqual({ status: 400, code: 'unknown_errand' });
     const chosen = daily.choices[2];
     const accepted = await t.call('POST', '/quests/daily/accept', {
       token,
@@ -96,7 +96,7 @@ describe.each(BACKENDS)('quests and the story road on %s', (backend) => {
       token,
       body: { templateId: daily.choices[0].templateId },
     });
-    expect(other.status).toBe(400);
+    expect(refusal(other)).toEqual({ status: 400, code: 'errand_already_accepted' });
   });
 
   it('rerolls for free first, then for rising gold, and refuses a light purse', async () => {
@@ -106,8 +106,8 @@ describe.each(BACKENDS)('quests and the story road on %s', (backend) => {
       daily: { rerollsUsed: 1, nextRerollCost: DEFAULT_TUNING.rerollCosts[0] },
     });
     const poor = await t.call('POST', '/quests/daily/reroll', { token, body: {} });
-    expect(poor.status).toBe(400);
-    expect(poor.body.error).toContain('purse is too light');
+    expect(refusal(poor)).toEqual({ status: 400, code: 'not_enough_gold' });
+    expect(poor.body.error).toContain(`it costs ${DEFAULT_TUNING.rerollCosts[0]} gold`);
     await giveGold(100);
     const paid = await t.call('POST', '/quests/daily/reroll', { token, body: {} });
     expect(paid.body).toMatchObject({
@@ -181,7 +181,7 @@ describe.each(BACKENDS)('act finales and boons on %s', (backend) => {
       token,
       body: { boonId: 'boon_long_stride' },
     });
-    expect(early.status).toBe(400);
+    expect(refusal(early)).toEqual({ status: 400, code: 'no_boon_pending' });
     await t.call('POST', '/steps/sync', { token, body: { date: TODAY, steps: 1000 } });
     const offer = (await t.call('GET', '/boons', { token })).body;
     expect(offer.pending).toBe(2);
@@ -192,9 +192,10 @@ describe.each(BACKENDS)('act finales and boons on %s', (backend) => {
       (boon) => !offer.offered.some((o: { boonId: string }) => o.boonId === boon.boonId),
     )!;
     expect(
-      (await t.call('POST', '/boons/choose', { token, body: { boonId: notOffered.boonId } }))
-        .status,
-    ).toBe(400);
+      refusal(
+        await t.call('POST', '/boons/choose', { token, body: { boonId: notOffered.boonId } }),
+      ),
+    ).toEqual({ status: 400, code: 'boon_not_offered' });
     const chosen = offer.offered[1];
     const after = (
       await t.call('POST', '/boons/choose', { token, body: { boonId: chosen.boonId } })
@@ -210,6 +211,6 @@ describe.each(BACKENDS)('act finales and boons on %s', (backend) => {
     expect(last.pending).toBe(0);
     expect(last.offered).toEqual([]);
     const none = await t.call('POST', '/boons/choose', { token, body: { boonId: second.boonId } });
-    expect(none.status).toBe(400);
+    expect(refusal(none)).toEqual({ status: 400, code: 'no_boon_pending' });
   });
 });

@@ -59,7 +59,10 @@ describe('the server process', () => {
       expect(await deepLink.text()).toContain('Hollowpeak');
       const unknownApi = await fetch(`${base}/api/no-such-road`);
       expect(unknownApi.status).toBe(404);
-      expect(await unknownApi.json()).toEqual({ error: 'No road leads there, Wayfarer.' });
+      expect(await unknownApi.json()).toEqual({
+        error: 'No road leads there, Wayfarer.',
+        code: 'not_found',
+      });
     } finally {
       child.kill('SIGTERM');
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { befriend, hero, OPEN_TUNING, type Hero } from './helpers/social';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const TUNING = {
   ...OPEN_TUNING,
@@ -47,8 +47,7 @@ describe.each(BACKENDS)('cheers on %s', (backend) => {
     expect(await gold(ada)).toBe(14);
 
     const third = await cheer(ada, bram);
-    expect(third.status).toBe(400);
-    expect(third.body.error).toContain('heard your cheers today');
+    expect(refusal(third)).toEqual({ status: 400, code: 'cheer_limit_reached' });
 
     t.clock.advance(24 * 3_600_000);
     expect((await cheer(ada, bram)).body.goldEarned).toBe(7);
@@ -84,11 +83,10 @@ describe.each(BACKENDS)('cheers on %s', (backend) => {
   it('sends cheers only to friends and only catalogue messages', async () => {
     const stranger = await hero(t, 'Eld');
     const toStranger = await cheer(ada, stranger);
-    expect(toStranger.status).toBe(403);
-    expect(toStranger.body.error).toBe('Cheers travel only between friends, Wayfarer.');
-    expect((await cheer(ada, ada)).status).toBe(403);
+    expect(refusal(toStranger)).toEqual({ status: 403, code: 'cheer_friends_only' });
+    expect(refusal(await cheer(ada, ada))).toEqual({ status: 403, code: 'cheer_friends_only' });
     const unknown = await cheer(ada, friends[0], 'chr_made_up');
-    expect(unknown.status).toBe(400);
+    expect(refusal(unknown)).toEqual({ status: 400, code: 'unknown_cheer' });
     expect(await gold(ada)).toBe(0);
   });
 

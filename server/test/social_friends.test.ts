@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_TUNING } from '../src/content/tuning';
 import { befriend, hero, OPEN_TUNING, walk, type Hero } from './helpers/social';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 describe.each(BACKENDS)('friends on %s', (backend) => {
   let t: TestApp;
@@ -63,13 +63,11 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
   });
 
   it.each([
-    ['their own code', () => ada.friendCode, 400, 'your own friend code'],
-    ['an unknown code', () => 'EMBER-0000-NOPE', 404, 'No Wayfarer carries'],
-    ['an empty code', () => '   ', 404, 'No Wayfarer carries'],
-  ])('refuses a request to %s', async (_case, code, status, text) => {
-    const reply = await request(ada, code());
-    expect(reply.status).toBe(status);
-    expect(reply.body.error).toContain(text);
+    ['their own code', () => ada.friendCode, 400, 'own_friend_code'],
+    ['an unknown code', () => 'EMBER-0000-NOPE', 404, 'unknown_friend_code'],
+    ['an empty code', () => '   ', 404, 'unknown_friend_code'],
+  ])('refuses a request to %s', async (_case, friendCode, status, code) => {
+    expect(refusal(await request(ada, friendCode()))).toEqual({ status, code });
   });
 
   it('refuses a request to a friend, a second request and one the other way, each in its own words', async () => {
@@ -77,14 +75,14 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
     const toFriend = await request(ada, bram.friendCode);
     expect(toFriend).toMatchObject({
       status: 409,
-      body: { error: 'You and Bram already walk as friends.' },
+      body: { error: 'You and Bram already walk as friends.', code: 'already_friends' },
     });
     expect((await request(ada, cora.friendCode)).status).toBe(201);
     const again = await request(ada, cora.friendCode);
-    expect(again.status).toBe(409);
+    expect(refusal(again)).toEqual({ status: 409, code: 'request_pending' });
     expect(again.body.error).toContain('already on its way to Cora');
     const back = await request(cora, ada.friendCode);
-    expect(back.status).toBe(409);
+    expect(refusal(back)).toEqual({ status: 409, code: 'request_already_received' });
     expect(back.body.error).toContain('Ada has already asked to be your friend');
   });
 
@@ -97,8 +95,7 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
           token: who.token,
           body: {},
         });
-        expect(reply.status).toBe(404);
-        expect(reply.body.error).toBe('No such friend request waits for you, Wayfarer.');
+        expect(refusal(reply)).toEqual({ status: 404, code: 'no_such_request' });
       }
     }
     expect(
@@ -106,9 +103,10 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
         .status,
     ).toBe(200);
     expect(
-      (await t.call('POST', `/friends/requests/${id}/accept`, { token: bram.token, body: {} }))
-        .status,
-    ).toBe(404);
+      refusal(
+        await t.call('POST', `/friends/requests/${id}/accept`, { token: bram.token, body: {} }),
+      ),
+    ).toEqual({ status: 404, code: 'no_such_request' });
     expect((await t.call('GET', '/friends', { token: bram.token })).body.friends).toEqual([]);
     expect((await t.call('GET', '/friends/requests', { token: ada.token })).body.outgoing).toEqual(
       [],
@@ -153,18 +151,19 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
       token: ada.token,
       body: { shareSteps: true },
     });
-    expect(stranger.status).toBe(404);
-    expect((await t.call('DELETE', `/friends/${cora.userId}`, { token: ada.token })).status).toBe(
-      404,
-    );
+    expect(refusal(stranger)).toEqual({ status: 404, code: 'not_a_friend' });
+    expect(
+      refusal(await t.call('DELETE', `/friends/${cora.userId}`, { token: ada.token })),
+    ).toEqual({ status: 404, code: 'not_a_friend' });
     expect((await t.call('DELETE', `/friends/${bram.userId}`, { token: ada.token })).status).toBe(
       200,
     );
     expect((await t.call('GET', '/friends', { token: bram.token })).body.friends).toEqual([]);
     expect(
-      (await t.call('PATCH', '/friends/abc', { token: ada.token, body: { shareSteps: true } }))
-        .status,
-    ).toBe(400);
+      refusal(
+        await t.call('PATCH', '/friends/abc', { token: ada.token, body: { shareSteps: true } }),
+      ),
+    ).toEqual({ status: 400, code: 'invalid_field' });
   });
 
   it('searches names from two letters, never the asker, with each relationship', async () => {
@@ -173,7 +172,7 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
     await request(ada, cora.friendCode);
     await request(dana, ada.friendCode);
     const short = await t.call('GET', '/users/search?q=%20a%20', { token: ada.token });
-    expect(short.status).toBe(400);
+    expect(refusal(short)).toEqual({ status: 400, code: 'search_too_short' });
     expect(short.body.error).toContain('at least 2 letters');
     const byName = (q: string, who: Hero) =>
       t.call('GET', `/users/search?q=${q}`, { token: who.token });
@@ -208,7 +207,7 @@ describe.each(BACKENDS)('friends before their level on %s', (backend) => {
         token: ada.token,
         body: { friendCode: bram.friendCode },
       });
-      expect(reply.status).toBe(403);
+      expect(refusal(reply)).toEqual({ status: 403, code: 'feature_locked' });
       expect(reply.body.error).toContain(`level ${DEFAULT_TUNING.unlockLevels.friends}`);
       expect((await t.call('GET', '/friends', { token: ada.token })).body.friends).toEqual([]);
     } finally {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hero, OPEN_TUNING, type Hero } from './helpers/social';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const TUNING = { ...OPEN_TUNING, guildMaxMembers: 3 };
 const BANNER = {
@@ -35,7 +35,7 @@ describe.each(BACKENDS)('guilds on %s', (backend) => {
   const myGuild = (who: Hero) => t.call('GET', '/guild', { token: who.token });
 
   it('founds a guild with its banner, led by its guildmaster', async () => {
-    expect((await myGuild(ada)).status).toBe(404);
+    expect(refusal(await myGuild(ada))).toEqual({ status: 404, code: 'no_guild' });
     const made = await found(ada);
     expect(made.status).toBe(201);
     expect(made.body.guild).toEqual({
@@ -71,22 +71,25 @@ describe.each(BACKENDS)('guilds on %s', (backend) => {
       'a name taken in another case',
       { ...BANNER, name: 'the EMBERLIGHT company' },
       409,
-      'already flies its banner',
+      'name_taken',
     ],
-    ['a short name', { ...BANNER, name: ' ab ' }, 400, '3 to 24 letters'],
+    ['a short name', { ...BANNER, name: ' ab ' }, 400, 'invalid_guild_name'],
     [
       'a colour that is no colour',
       { ...BANNER, name: 'Other', bannerColor: 'green' },
       400,
-      'six hexadecimal',
+      'invalid_banner_color',
     ],
-    ['long words', { ...BANNER, name: 'Other', description: 'x'.repeat(141) }, 400, '140 letters'],
-  ])('refuses a guild with %s', async (_case, body, status, text) => {
+    [
+      'long words',
+      { ...BANNER, name: 'Other', description: 'x'.repeat(141) },
+      400,
+      'description_too_long',
+    ],
+  ])('refuses a guild with %s', async (_case, body, status, code) => {
     await found(ada);
-    const reply = await found(bram, body);
-    expect(reply.status).toBe(status);
-    expect(reply.body.error).toContain(text);
-    expect((await myGuild(bram)).status).toBe(404);
+    expect(refusal(await found(bram, body))).toEqual({ status, code });
+    expect(refusal(await myGuild(bram))).toEqual({ status: 404, code: 'no_guild' });
   });
 
   it('finds guilds by name and joins one, answering the whole hall', async () => {
@@ -104,13 +107,13 @@ describe.each(BACKENDS)('guilds on %s', (backend) => {
       members: [{ name: 'Ada' }, { name: 'Bram', role: 'member' }],
       quest: { guildId: id },
     });
-    expect((await join(bram, id)).status).toBe(409);
-    expect((await join(cora, 9999)).status).toBe(404);
+    expect(refusal(await join(bram, id))).toEqual({ status: 409, code: 'already_in_guild' });
+    expect(refusal(await join(cora, 9999))).toEqual({ status: 404, code: 'no_such_guild' });
     await join(cora, id);
     const late = await hero(t, 'Dain');
     const full = await join(late, id);
-    expect(full.status).toBe(409);
-    expect(full.body.error).toContain('is full');
+    expect(refusal(full)).toEqual({ status: 409, code: 'guild_full' });
+    expect(full.body.error).toContain('is full: 3 members');
   });
 
   it('lets only the guildmaster change roles, of members of the same guild', async () => {
@@ -121,13 +124,24 @@ describe.each(BACKENDS)('guilds on %s', (backend) => {
     expect(named.status).toBe(200);
     expect(named.body.member).toMatchObject({ userId: bram.userId, role: 'warden' });
     const byWarden = await role(bram, cora, 'warden');
-    expect(byWarden.status).toBe(403);
-    expect(byWarden.body.error).toBe('Only the guildmaster names wardens, Wayfarer.');
-    expect((await role(cora, bram, 'member')).status).toBe(403);
-    expect((await role(ada, ada, 'member')).status).toBe(400);
-    expect((await role(ada, bram, 'guildmaster')).status).toBe(400);
+    expect(refusal(byWarden)).toEqual({ status: 403, code: 'guildmaster_only' });
+    expect(refusal(await role(cora, bram, 'member'))).toEqual({
+      status: 403,
+      code: 'guildmaster_only',
+    });
+    expect(refusal(await role(ada, ada, 'member'))).toEqual({
+      status: 400,
+      code: 'guildmaster_role_fixed',
+    });
+    expect(refusal(await role(ada, bram, 'guildmaster'))).toEqual({
+      status: 400,
+      code: 'invalid_field',
+    });
     const outsider = await hero(t, 'Eld');
-    expect((await role(ada, outsider, 'warden')).status).toBe(404);
+    expect(refusal(await role(ada, outsider, 'warden'))).toEqual({
+      status: 404,
+      code: 'not_a_guild_member',
+    });
     const roles = (await myGuild(cora)).body.members.map(
       (m: { name: string; role: string }) => `${m.name}:${m.role}`,
     );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_TUNING } from '../src/content/tuning';
 import { befriend, hero, OPEN_TUNING, walk, type Hero } from './helpers/social';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 // The test clock stands on Tuesday 2026-03-10: the week began on Monday the 9th.
 const WEEK = '2026-03-09';
@@ -84,8 +84,7 @@ describe.each(BACKENDS)('weekly leaderboards on %s', (backend) => {
 
   it('ranks the guild roster, and answers 404 without a guild', async () => {
     const missing = await board('Ada', 'guild');
-    expect(missing.status).toBe(404);
-    expect(missing.body.error).toBe('You have not joined a guild yet, Wayfarer.');
+    expect(refusal(missing)).toEqual({ status: 404, code: 'no_guild' });
     const made = await t.call('POST', '/guilds', {
       token: heroes.Ada.token,
       body: { name: 'Dawnwalkers', bannerColor: '#D9A441' },
@@ -120,7 +119,7 @@ describe.each(BACKENDS)('leaderboards before their level on %s', (backend) => {
     try {
       const ada = await hero(t, 'Ada');
       const reply = await t.call('GET', '/leaderboards/friends', { token: ada.token });
-      expect(reply.status).toBe(403);
+      expect(refusal(reply)).toEqual({ status: 403, code: 'feature_locked' });
       expect(reply.body.error).toContain(`level ${DEFAULT_TUNING.unlockLevels.leaderboards}`);
     } finally {
       await t.close();

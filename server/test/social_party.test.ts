@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { befriend, hero, OPEN_TUNING, type Hero } from './helpers/social';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const TUNING = { ...OPEN_TUNING, party: { minDays: 3, maxDays: 7, maxMembers: 3 } };
 
@@ -50,20 +50,18 @@ describe.each(BACKENDS)('fellowships on %s', (backend) => {
         },
       ],
     });
-    expect((await found(ada, 'Another')).status).toBe(409);
-    const short = await found(bram, ' x ');
-    expect(short).toMatchObject({
-      status: 400,
-      body: { error: 'A name of 2 to 24 characters carries well on the wind.' },
+    expect(refusal(await found(ada, 'Another'))).toEqual({
+      status: 409,
+      code: 'already_in_party',
     });
+    expect(refusal(await found(bram, ' x '))).toEqual({ status: 400, code: 'invalid_party_name' });
   });
 
   it('invites friends only, and only the invited answer', async () => {
     await found(ada);
     const stranger = await hero(t, 'Eld');
     const refused = await invite(ada, stranger);
-    expect(refused.status).toBe(403);
-    expect(refused.body.error).toContain('Only friends');
+    expect(refusal(refused)).toEqual({ status: 403, code: 'invite_friends_only' });
     const sent = await invite(ada, bram);
     expect(sent.status).toBe(201);
     expect(sent.body.invite).toMatchObject({
@@ -71,7 +69,7 @@ describe.each(BACKENDS)('fellowships on %s', (backend) => {
       status: 'pending',
       partyId: expect.any(Number),
     });
-    expect((await invite(ada, bram)).status).toBe(409);
+    expect(refusal(await invite(ada, bram))).toEqual({ status: 409, code: 'invite_pending' });
     const invites = (await t.call('GET', '/party/invites', { token: bram.token })).body.invites;
     expect(invites).toEqual([
       expect.objectContaining({
@@ -82,8 +80,12 @@ describe.each(BACKENDS)('fellowships on %s', (backend) => {
       }),
     ]);
     for (const who of [ada, cora]) {
-      expect((await answer(who, invites[0].id, 'accept')).status).toBe(404);
-      expect((await answer(who, invites[0].id, 'decline')).status).toBe(404);
+      for (const reply of ['accept', 'decline'] as const) {
+        expect(refusal(await answer(who, invites[0].id, reply))).toEqual({
+          status: 404,
+          code: 'no_such_invite',
+        });
+      }
     }
     const joined = await answer(bram, invites[0].id, 'accept');
     expect(joined.status).toBe(200);
@@ -100,10 +102,9 @@ describe.each(BACKENDS)('fellowships on %s', (backend) => {
     await join(bram);
     await join(cora);
     const full = await join(dain);
-    expect(full.status).toBe(409);
+    expect(refusal(full)).toEqual({ status: 409, code: 'party_full' });
     expect(full.body.error).toContain('is full: 3 Wayfarers');
-    const more = await invite(ada, dain);
-    expect(more.status).toBe(409);
+    expect(refusal(await invite(ada, dain))).toEqual({ status: 409, code: 'party_full' });
     expect((await party(ada)).body.party.members).toHaveLength(3);
   });
 
@@ -113,17 +114,20 @@ describe.each(BACKENDS)('fellowships on %s', (backend) => {
       token: ada.token,
       body: { templateId: 'pq_caravan', durationDays: 3 },
     });
-    expect(alone.status).toBe(400);
+    expect(refusal(alone)).toEqual({ status: 400, code: 'party_too_small' });
     await invite(ada, bram);
     await join(bram);
     const start = (who: Hero, templateId: string, durationDays: number) =>
       t.call('POST', '/party/quest', { token: who.token, body: { templateId, durationDays } });
     const notLeader = await start(bram, 'pq_caravan', 3);
-    expect(notLeader.status).toBe(403);
-    expect(notLeader.body.error).toContain('Only the leader');
-    expect((await start(ada, 'pq_caravan', 2)).status).toBe(400);
-    expect((await start(ada, 'pq_caravan', 8)).status).toBe(400);
-    expect((await start(ada, 'pq_nowhere', 3)).status).toBe(400);
+    expect(refusal(notLeader)).toEqual({ status: 403, code: 'leader_only' });
+    for (const [templateId, days, code] of [
+      ['pq_caravan', 2, 'invalid_quest_duration'],
+      ['pq_caravan', 8, 'invalid_quest_duration'],
+      ['pq_nowhere', 3, 'unknown_quest_template'],
+    ] as const) {
+      expect(refusal(await start(ada, templateId, days))).toEqual({ status: 400, code });
+    }
     const started = await start(ada, 'pq_caravan', 4);
     expect(started.status).toBe(201);
     expect(started.body.quest).toMatchObject({
@@ -145,7 +149,10 @@ describe.each(BACKENDS)('fellowships on %s', (backend) => {
     expect(Date.parse(started.body.quest.endsAt) - Date.parse(started.body.quest.startsAt)).toBe(
       4 * 86_400_000,
     );
-    expect((await start(ada, 'pq_beacon_chain', 3)).status).toBe(409);
+    expect(refusal(await start(ada, 'pq_beacon_chain', 3))).toEqual({
+      status: 409,
+      code: 'quest_in_progress',
+    });
     expect((await party(bram)).body.quest.id).toBe(started.body.quest.id);
   });
 

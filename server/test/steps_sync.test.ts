@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_TUNING } from '../src/content/tuning';
 import { FEATURE_UNLOCK_TEXTS } from '../src/content';
-import { BACKENDS, startTestApp, type TestApp } from './helpers/test_app';
+import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const TODAY = '2026-03-10';
 
@@ -85,17 +85,17 @@ describe.each(BACKENDS)('step upload on %s', (backend) => {
   });
 
   it.each([
-    ['a date two days ago', 1000, '2026-03-08'],
-    ['a date two days ahead', 1000, '2026-03-12'],
-    ['a date that is no date', 1000, '2026-02-30'],
-    ['a date in another form', 1000, '10.03.2026'],
-    ['negative steps', -5, TODAY],
-    ['fractional steps', 10.5, TODAY],
-    ['steps as text', '1000', TODAY],
-    ['a total above the ceiling', DEFAULT_TUNING.dailyStepCeiling + 1, TODAY],
-  ])('refuses %s and counts nothing', async (_case, steps, date) => {
+    ['a date two days ago', 1000, '2026-03-08', 'date_out_of_range'],
+    ['a date two days ahead', 1000, '2026-03-12', 'date_out_of_range'],
+    ['a date that is no date', 1000, '2026-02-30', 'invalid_date'],
+    ['a date in another form', 1000, '10.03.2026', 'invalid_date'],
+    ['negative steps', -5, TODAY, 'invalid_field'],
+    ['fractional steps', 10.5, TODAY, 'invalid_field'],
+    ['steps as text', '1000', TODAY, 'invalid_field'],
+    ['a total above the ceiling', DEFAULT_TUNING.dailyStepCeiling + 1, TODAY, 'too_many_steps'],
+  ])('refuses %s and counts nothing', async (_case, steps, date, code) => {
     const reply = await sync(steps, date);
-    expect(reply.status).toBe(400);
+    expect(refusal(reply)).toEqual({ status: 400, code });
     expect(reply.body.error).toMatch(/Wayfarer|Waystone/);
     expect((await me()).character.xp).toBe(0);
   });
@@ -153,8 +153,7 @@ describe.each(BACKENDS)('step upload on %s', (backend) => {
       token: account.token,
       body: { date: TODAY, steps: 100 },
     });
-    expect(reply.status).toBe(400);
-    expect(reply.body.error).toContain('create your character');
+    expect(refusal(reply)).toEqual({ status: 400, code: 'no_character' });
   });
 });
 
@@ -170,8 +169,7 @@ describe('step upload pacing', () => {
     expect((await upload(100)).status).toBe(200);
     t.clock.advance(10_000);
     const early = await upload(200);
-    expect(early.status).toBe(429);
-    expect(early.body.error).toContain('Wayfarer');
+    expect(refusal(early)).toEqual({ status: 429, code: 'sync_too_soon' });
     t.clock.advance(21_000);
     expect((await upload(200)).body.delta).toBe(100);
   });
@@ -186,8 +184,7 @@ describe('step upload pacing', () => {
     expect((await upload(3900)).body.delta).toBe(900);
     t.clock.advance(60_000);
     const jump = await upload(9000);
-    expect(jump.status).toBe(400);
-    expect(jump.body.error).toContain('outran the wind');
+    expect(refusal(jump)).toEqual({ status: 400, code: 'steps_too_fast' });
     t.clock.advance(30 * 60_000);
     expect((await upload(9000)).body.delta).toBe(5100);
   });

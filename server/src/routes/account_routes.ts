@@ -1,72 +1,26 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
+import {
+  CharacterBody,
+  CharacterReply,
+  MeReply,
+  RespecBody,
+  RespecReply,
+  SettingsBody,
+  SettingsReply,
+} from './schemas/account';
 
-const credentials = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', maxLength: 320 },
-    password: { type: 'string', maxLength: 1024 },
-  },
-} as const;
-
-const settingsBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    globalLeaderboardOptIn: { type: 'boolean' },
-    notificationsEveningHearth: { type: 'boolean' },
-    notificationsEarnedMoments: { type: 'boolean' },
-    dailyGoal: { type: 'integer' },
-  },
-} as const;
-
-type Credentials = { email: string; password: string };
-
-export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const auth = requireSession(services.accounts);
-
-  app.post<{ Body: Credentials }>(
-    '/auth/register',
-    { schema: { body: credentials } },
-    async (request, reply) => {
-      const result = await services.accounts.register(
-        request.body.email,
-        request.body.password,
-        request.ip,
-      );
-      return reply.status(201).send(result);
-    },
+  app.get('/me', { schema: { response: { 200: MeReply } } }, async (request) =>
+    services.profile.me(request.userId),
   );
 
-  app.post<{ Body: Credentials }>(
-    '/auth/login',
-    { schema: { body: credentials } },
-    async (request) =>
-      services.accounts.login(request.body.email, request.body.password, request.ip),
-  );
-
-  app.get('/me', { onRequest: auth }, async (request) => services.profile.me(request.userId));
-
-  app.post<{ Body: { name: string; classId: string } }>(
+  app.post(
     '/character',
-    {
-      onRequest: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'classId'],
-          properties: {
-            name: { type: 'string', maxLength: 200 },
-            classId: { type: 'string', maxLength: 100 },
-          },
-        },
-      },
-    },
+    { schema: { body: CharacterBody, response: { 201: CharacterReply } } },
     async (request, reply) => {
       const result = await services.profile.createCharacter(
         request.userId,
@@ -77,24 +31,15 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
     },
   );
 
-  app.post<{ Body: { classId: string } }>(
+  app.post(
     '/character/respec',
-    {
-      onRequest: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['classId'],
-          properties: { classId: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { body: RespecBody, response: { 200: RespecReply } } },
     async (request) => services.profile.respec(request.userId, request.body.classId),
   );
 
-  app.patch<{ Body: Record<string, boolean | number> }>(
+  app.patch(
     '/settings',
-    { onRequest: auth, schema: { body: settingsBody } },
+    { schema: { body: SettingsBody, response: { 200: SettingsReply } } },
     async (request) => services.profile.updateSettings(request.userId, request.body),
   );
 };

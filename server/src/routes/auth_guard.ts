@@ -16,7 +16,7 @@ export function requireSession(accounts: AccountsService) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     const userId = match ? await accounts.authenticate(match[1]) : undefined;
-    if (userId === undefined) throw new GameError(401, SIGNED_OUT);
+    if (userId === undefined) throw new GameError(401, 'signed_out', SIGNED_OUT);
     request.userId = userId;
   };
 }

@@ -1,10 +1,18 @@
-// Every refusal leaves as {"error": "..."} in the game's voice; internals never leave.
+// Every refusal leaves as {"error": "...", "code": "..."}: the text in the game's voice for the
+// player, the code for the app to tell refusals apart. Internals never leave.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { GameError } from '../services/game_error';
 
-export const NOT_FOUND = 'No road leads there, Wayfarer.';
-const SERVER_TROUBLE =
-  'Something stirred in the mist at the Waystone. Please try again soon, Wayfarer.';
+export interface ErrorBody {
+  readonly error: string;
+  readonly code: string;
+}
+
+export const NOT_FOUND: ErrorBody = { error: 'No road leads there, Wayfarer.', code: 'not_found' };
+const SERVER_TROUBLE: ErrorBody = {
+  error: 'Something stirred in the mist at the Waystone. Please try again soon, Wayfarer.',
+  code: 'server_error',
+};
 
 function fieldOf(error: FastifyError): string {
   const first = error.validation?.[0];
@@ -15,37 +23,56 @@ function fieldOf(error: FastifyError): string {
   return path || (error.validationContext === 'querystring' ? 'query' : 'request');
 }
 
-function validationMessage(error: FastifyError): string {
+function validationRefusal(error: FastifyError): ErrorBody {
   const first = error.validation?.[0];
   const field = fieldOf(error);
-  if (first?.keyword === 'required') return `The Waystone needs your ${field}, Wayfarer.`;
+  if (first?.keyword === 'required') {
+    return { error: `The Waystone needs your ${field}, Wayfarer.`, code: 'missing_field' };
+  }
   if (first?.keyword === 'additionalProperties') {
     const extra = (first.params as { additionalProperty?: string }).additionalProperty;
-    return `The Waystone does not know what "${extra}" means, Wayfarer.`;
+    return {
+      error: `The Waystone does not know what "${extra}" means, Wayfarer.`,
+      code: 'unknown_field',
+    };
   }
-  return `The Waystone could not read the ${field} you sent, Wayfarer.`;
+  return {
+    error: `The Waystone could not read the ${field} you sent, Wayfarer.`,
+    code: 'invalid_field',
+  };
 }
 
-const CLIENT_TROUBLE: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY:
-    'That message was smudged on the way, Wayfarer: it is not valid JSON.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'That scroll is far too long for the Waystone, Wayfarer.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The Waystone reads only JSON, Wayfarer.',
+const CLIENT_TROUBLE: Record<string, ErrorBody> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: {
+    error: 'That message was smudged on the way, Wayfarer: it is not valid JSON.',
+    code: 'invalid_json',
+  },
+  FST_ERR_CTP_BODY_TOO_LARGE: {
+    error: 'That scroll is far too long for the Waystone, Wayfarer.',
+    code: 'body_too_large',
+  },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    error: 'The Waystone reads only JSON, Wayfarer.',
+    code: 'unsupported_media_type',
+  },
+};
+
+const BAD_REQUEST: ErrorBody = {
+  error: 'The Waystone could not make sense of that request, Wayfarer.',
+  code: 'bad_request',
 };
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof GameError)
-      return reply.status(error.statusCode).send({ error: error.message });
-    if (error.validation) return reply.status(400).send({ error: validationMessage(error) });
+    if (error instanceof GameError) {
+      return reply.status(error.statusCode).send({ error: error.message, code: error.code });
+    }
+    if (error.validation) return reply.status(400).send(validationRefusal(error));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message =
-        (error.code && CLIENT_TROUBLE[error.code]) ??
-        'The Waystone could not make sense of that request, Wayfarer.';
-      return reply.status(status).send({ error: message });
+      return reply.status(status).send((error.code && CLIENT_TROUBLE[error.code]) || BAD_REQUEST);
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ error: SERVER_TROUBLE });
+    return reply.status(500).send(SERVER_TROUBLE);
   });
 }

@@ -1,124 +1,101 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
-import { emptyBody, itemIdParams } from './schemas';
-import { searchQuery, userIdParams, type IdParams, type UserParams } from './social_schemas';
+import { EmptyBody, EmptyReply, IdParams, SearchQuery, UserIdParams } from './schemas/common';
+import {
+  CheerBody,
+  CheerSentReply,
+  CheerSuggestionsReply,
+  CheersQuery,
+  CheersReply,
+  FriendReply,
+  FriendRequestBody,
+  FriendRequestReply,
+  FriendRequestsReply,
+  FriendsReply,
+  MarkReadBody,
+  SharingBody,
+  UnreadReply,
+  UserSearchReply,
+} from './schemas/social';
 
-export const friendsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const friendsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
   const { friends, cheers } = services;
-  const requestAction = { onRequest, schema: { params: itemIdParams, body: emptyBody } };
 
-  app.get('/friends', { onRequest }, async (request) => friends.list(request.userId));
+  app.get('/friends', { schema: { response: { 200: FriendsReply } } }, async (request) =>
+    friends.list(request.userId),
+  );
 
-  app.get('/friends/requests', { onRequest }, async (request) => friends.requests(request.userId));
-
-  app.post<{ Body: { friendCode: string } }>(
+  app.get(
     '/friends/requests',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['friendCode'],
-          properties: { friendCode: { type: 'string', maxLength: 40 } },
-        },
-      },
-    },
+    { schema: { response: { 200: FriendRequestsReply } } },
+    async (request) => friends.requests(request.userId),
+  );
+
+  app.post(
+    '/friends/requests',
+    { schema: { body: FriendRequestBody, response: { 201: FriendRequestReply } } },
     async (request, reply) => {
       const result = await friends.sendRequest(request.userId, request.body.friendCode);
       return reply.status(201).send(result);
     },
   );
 
-  app.post<IdParams>('/friends/requests/:id/accept', requestAction, async (request) =>
-    friends.accept(request.userId, Number(request.params.id)),
+  app.post(
+    '/friends/requests/:id/accept',
+    { schema: { params: IdParams, body: EmptyBody, response: { 200: FriendReply } } },
+    async (request) => friends.accept(request.userId, Number(request.params.id)),
   );
 
-  app.post<IdParams>('/friends/requests/:id/decline', requestAction, async (request) =>
-    friends.decline(request.userId, Number(request.params.id)),
+  app.post(
+    '/friends/requests/:id/decline',
+    { schema: { params: IdParams, body: EmptyBody, response: { 200: EmptyReply } } },
+    async (request) => friends.decline(request.userId, Number(request.params.id)),
   );
 
-  app.get('/friends/suggested-cheers', { onRequest }, async (request) =>
-    cheers.suggestions(request.userId),
+  app.get(
+    '/friends/suggested-cheers',
+    { schema: { response: { 200: CheerSuggestionsReply } } },
+    async (request) => cheers.suggestions(request.userId),
   );
 
-  app.delete<UserParams>(
+  app.delete(
     '/friends/:userId',
-    { onRequest, schema: { params: userIdParams } },
+    { schema: { params: UserIdParams, response: { 200: EmptyReply } } },
     async (request) => friends.remove(request.userId, Number(request.params.userId)),
   );
 
-  app.patch<UserParams & { Body: { shareSteps: boolean } }>(
+  app.patch(
     '/friends/:userId',
-    {
-      onRequest,
-      schema: {
-        params: userIdParams,
-        body: {
-          type: 'object',
-          required: ['shareSteps'],
-          properties: { shareSteps: { type: 'boolean' } },
-        },
-      },
-    },
+    { schema: { params: UserIdParams, body: SharingBody, response: { 200: FriendReply } } },
     async (request) =>
       friends.setSharing(request.userId, Number(request.params.userId), request.body.shareSteps),
   );
 
-  app.post<UserParams & { Body: { messageId: string } }>(
+  app.post(
     '/friends/:userId/cheer',
-    {
-      onRequest,
-      schema: {
-        params: userIdParams,
-        body: {
-          type: 'object',
-          required: ['messageId'],
-          properties: { messageId: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { params: UserIdParams, body: CheerBody, response: { 200: CheerSentReply } } },
     async (request) =>
       cheers.send(request.userId, Number(request.params.userId), request.body.messageId),
   );
 
-  app.get<{ Querystring: { q: string } }>(
+  app.get(
     '/users/search',
-    { onRequest, schema: { querystring: searchQuery } },
+    { schema: { querystring: SearchQuery, response: { 200: UserSearchReply } } },
     async (request) => friends.search(request.userId, request.query.q),
   );
 
-  app.get<{ Querystring: { unreadOnly?: string } }>(
+  app.get(
     '/cheers',
-    {
-      onRequest,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { unreadOnly: { type: 'string', enum: ['true', 'false'] } },
-        },
-      },
-    },
+    { schema: { querystring: CheersQuery, response: { 200: CheersReply } } },
     async (request) => cheers.list(request.userId, request.query.unreadOnly === 'true'),
   );
 
-  app.post<{ Body: { ids?: number[] } }>(
+  app.post(
     '/cheers/read',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            ids: { type: 'array', maxItems: 500, items: { type: 'integer', minimum: 1 } },
-          },
-        },
-      },
-    },
+    { schema: { body: MarkReadBody, response: { 200: UnreadReply } } },
     async (request) => cheers.markRead(request.userId, request.body.ids ?? []),
   );
 };

@@ -1,34 +1,29 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
-import { emptyBody, itemIdParams } from './schemas';
-import { searchQuery, userIdParams, type IdParams, type UserParams } from './social_schemas';
+import { EmptyBody, EmptyReply, IdParams, SearchQuery, UserIdParams } from './schemas/common';
+import {
+  GuildDetailReply,
+  GuildReply,
+  GuildSearchReply,
+  JoinedGuildReply,
+  MemberReply,
+  NewGuildBody,
+  RoleBody,
+} from './schemas/social';
 
-export const guildRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const guildRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
   const { guild } = services;
 
-  app.get('/guild', { onRequest }, async (request) => guild.get(request.userId));
+  app.get('/guild', { schema: { response: { 200: GuildDetailReply } } }, async (request) =>
+    guild.get(request.userId),
+  );
 
-  app.post<{ Body: { name: string; description?: string; bannerColor: string } }>(
+  app.post(
     '/guilds',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'bannerColor'],
-          properties: {
-            name: { type: 'string', maxLength: 100 },
-            description: { type: 'string', maxLength: 1000 },
-            bannerColor: { type: 'string', maxLength: 20 },
-          },
-        },
-      },
-    },
+    { schema: { body: NewGuildBody, response: { 201: GuildReply } } },
     async (request, reply) => {
       const { name, description, bannerColor } = request.body;
       const result = await guild.create(request.userId, {
@@ -40,35 +35,27 @@ export const guildRoutes: FastifyPluginAsync<{ services: Services }> = async (
     },
   );
 
-  app.get<{ Querystring: { q: string } }>(
+  app.get(
     '/guilds/search',
-    { onRequest, schema: { querystring: searchQuery } },
+    { schema: { querystring: SearchQuery, response: { 200: GuildSearchReply } } },
     async (request) => guild.search(request.userId, request.query.q),
   );
 
-  app.post<IdParams>(
+  app.post(
     '/guilds/:id/join',
-    { onRequest, schema: { params: itemIdParams, body: emptyBody } },
+    { schema: { params: IdParams, body: EmptyBody, response: { 200: JoinedGuildReply } } },
     async (request) => guild.join(request.userId, Number(request.params.id)),
   );
 
-  app.post('/guild/leave', { onRequest, schema: { body: emptyBody } }, async (request) =>
-    guild.leave(request.userId),
+  app.post(
+    '/guild/leave',
+    { schema: { body: EmptyBody, response: { 200: EmptyReply } } },
+    async (request) => guild.leave(request.userId),
   );
 
-  app.post<UserParams & { Body: { role: 'warden' | 'member' } }>(
+  app.post(
     '/guild/members/:userId/role',
-    {
-      onRequest,
-      schema: {
-        params: userIdParams,
-        body: {
-          type: 'object',
-          required: ['role'],
-          properties: { role: { type: 'string', enum: ['warden', 'member'] } },
-        },
-      },
-    },
+    { schema: { params: UserIdParams, body: RoleBody, response: { 200: MemberReply } } },
     async (request) =>
       guild.setRole(request.userId, Number(request.params.userId), request.body.role),
   );

@@ -1,69 +1,55 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { SLOTS, type Slot } from '../content';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
-import { emptyBody, itemIdParams } from './schemas';
+import { EmptyBody, IdParams } from './schemas/common';
+import {
+  BuyBody,
+  BuyReply,
+  InventoryReply,
+  PackReply,
+  SalvageReply,
+  UnequipBody,
+  UpcraftReply,
+} from './schemas/inventory';
 
-type ItemParams = { Params: { id: string } };
-
-export const inventoryRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const inventoryRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
-  const itemAction = { onRequest, schema: { params: itemIdParams, body: emptyBody } };
+  const { inventory } = services;
+  const onItem = { params: IdParams, body: EmptyBody };
 
-  app.get('/inventory', { onRequest }, async (request) =>
-    services.inventory.inventory(request.userId),
+  app.get('/inventory', { schema: { response: { 200: InventoryReply } } }, async (request) =>
+    inventory.inventory(request.userId),
   );
 
-  app.post<ItemParams>('/inventory/:id/equip', itemAction, async (request) =>
-    services.inventory.equip(request.userId, Number(request.params.id)),
+  app.post(
+    '/inventory/:id/equip',
+    { schema: { ...onItem, response: { 200: PackReply } } },
+    async (request) => inventory.equip(request.userId, Number(request.params.id)),
   );
 
-  app.post<ItemParams>('/inventory/:id/salvage', itemAction, async (request) =>
-    services.inventory.salvage(request.userId, Number(request.params.id)),
+  app.post(
+    '/inventory/:id/salvage',
+    { schema: { ...onItem, response: { 200: SalvageReply } } },
+    async (request) => inventory.salvage(request.userId, Number(request.params.id)),
   );
 
-  app.post<ItemParams>('/inventory/:id/upcraft', itemAction, async (request) =>
-    services.inventory.upcraft(request.userId, Number(request.params.id)),
+  app.post(
+    '/inventory/:id/upcraft',
+    { schema: { ...onItem, response: { 200: UpcraftReply } } },
+    async (request) => inventory.upcraft(request.userId, Number(request.params.id)),
   );
 
-  app.post<{ Body: { slot: Slot } }>(
+  app.post(
     '/inventory/unequip',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['slot'],
-          properties: { slot: { type: 'string', enum: [...SLOTS] } },
-        },
-      },
-    },
-    async (request) => services.inventory.unequip(request.userId, request.body.slot),
+    { schema: { body: UnequipBody, response: { 200: PackReply } } },
+    async (request) => inventory.unequip(request.userId, request.body.slot),
   );
 
-  app.post<{ Body: { itemId: string; recipientUserId?: number | null } }>(
+  app.post(
     '/shop/buy',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['itemId'],
-          properties: {
-            itemId: { type: 'string', maxLength: 100 },
-            recipientUserId: { type: ['integer', 'null'], minimum: 1 },
-          },
-        },
-      },
-    },
+    { schema: { body: BuyBody, response: { 200: BuyReply } } },
     async (request) =>
-      services.inventory.buy(
-        request.userId,
-        request.body.itemId,
-        request.body.recipientUserId ?? null,
-      ),
+      inventory.buy(request.userId, request.body.itemId, request.body.recipientUserId ?? null),
   );
 };

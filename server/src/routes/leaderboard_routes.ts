@@ -1,21 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
+import { CircleBoardReply, GlobalBoardReply } from './schemas/social';
 
-export const leaderboardRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const leaderboardRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
   const { leaderboards } = services;
+  const circle = { schema: { response: { 200: CircleBoardReply } } };
 
-  app.get('/leaderboards/friends', { onRequest }, async (request) =>
-    leaderboards.friends(request.userId),
+  app.get('/leaderboards/friends', circle, async (request) => leaderboards.friends(request.userId));
+  app.get(
+    '/leaderboards/global',
+    { schema: { response: { 200: GlobalBoardReply } } },
+    async (request) => leaderboards.global(request.userId),
   );
-  app.get('/leaderboards/global', { onRequest }, async (request) =>
-    leaderboards.global(request.userId),
-  );
-  app.get('/leaderboards/guild', { onRequest }, async (request) =>
-    leaderboards.guild(request.userId),
-  );
+  app.get('/leaderboards/guild', circle, async (request) => leaderboards.guild(request.userId));
 };

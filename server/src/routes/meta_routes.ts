@@ -1,7 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Database } from '../db/database';
 import { releaseFor, type AppRelease } from '../release_file';
 import type { Services } from '../services';
+import {
+  CatalogReply,
+  HealthDownReply,
+  HealthReply,
+  VersionQuery,
+  VersionReply,
+} from './schemas/meta';
 
 interface MetaOptions {
   services: Services;
@@ -9,29 +16,33 @@ interface MetaOptions {
   release: AppRelease;
 }
 
-export const metaRoutes: FastifyPluginAsync<MetaOptions> = async (
+/** The routes anyone may call, signed in or not. */
+export const metaRoutes: FastifyPluginAsyncTypebox<MetaOptions> = async (
   app,
   { services, database, release },
 ) => {
-  app.get('/catalog', async () => services.catalog);
+  app.get(
+    '/catalog',
+    { schema: { response: { 200: CatalogReply } } },
+    async () => services.catalog,
+  );
 
-  app.get('/health', async (_request, reply) => {
-    if (await database.ping()) return { ok: true };
-    return reply
-      .status(503)
-      .send({ ok: false, error: 'The Waystone is dark for a moment, Wayfarer.' });
-  });
-
-  app.get<{ Querystring: { build?: string } }>(
-    '/app/version',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { build: { type: 'string', pattern: '^[0-9]{1,9}$' } },
-        },
-      },
+  app.get(
+    '/health',
+    { schema: { response: { 200: HealthReply, 503: HealthDownReply } } },
+    async (_request, reply) => {
+      if (await database.ping()) return { ok: true as const };
+      return reply.status(503).send({
+        ok: false,
+        error: 'The Waystone is dark for a moment, Wayfarer.',
+        code: 'database_unavailable',
+      });
     },
+  );
+
+  app.get(
+    '/app/version',
+    { schema: { querystring: VersionQuery, response: { 200: VersionReply } } },
     async (request) => releaseFor(release, Number(request.query.build ?? 0)),
   );
 };

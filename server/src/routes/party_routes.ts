@@ -1,89 +1,70 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
-import { emptyBody, itemIdParams } from './schemas';
-import type { IdParams } from './social_schemas';
+import { EmptyBody, EmptyReply, IdParams } from './schemas/common';
+import {
+  InviteBody,
+  InviteSentReply,
+  InvitesReply,
+  NewPartyBody,
+  PartyQuestBody,
+  PartyQuestReply,
+  PartyReply,
+  PartyStateReply,
+} from './schemas/social';
 
-export const partyRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const partyRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
   const { party } = services;
-  const inviteAction = { onRequest, schema: { params: itemIdParams, body: emptyBody } };
 
-  app.get('/party', { onRequest }, async (request) => party.get(request.userId));
+  app.get('/party', { schema: { response: { 200: PartyStateReply } } }, async (request) =>
+    party.get(request.userId),
+  );
 
-  app.post<{ Body: { name: string } }>(
+  app.post(
     '/parties',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { body: NewPartyBody, response: { 201: PartyReply } } },
     async (request, reply) =>
       reply.status(201).send(await party.create(request.userId, request.body.name)),
   );
 
-  app.post<{ Body: { userId: number } }>(
+  app.post(
     '/party/invites',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId'],
-          properties: { userId: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
+    { schema: { body: InviteBody, response: { 201: InviteSentReply } } },
     async (request, reply) =>
       reply.status(201).send(await party.invite(request.userId, request.body.userId)),
   );
 
-  app.get('/party/invites', { onRequest }, async (request) => party.invites(request.userId));
-
-  app.post<IdParams>('/party/invites/:id/accept', inviteAction, async (request) =>
-    party.acceptInvite(request.userId, Number(request.params.id)),
+  app.get('/party/invites', { schema: { response: { 200: InvitesReply } } }, async (request) =>
+    party.invites(request.userId),
   );
 
-  app.post<IdParams>('/party/invites/:id/decline', inviteAction, async (request) =>
-    party.declineInvite(request.userId, Number(request.params.id)),
+  app.post(
+    '/party/invites/:id/accept',
+    { schema: { params: IdParams, body: EmptyBody, response: { 200: PartyReply } } },
+    async (request) => party.acceptInvite(request.userId, Number(request.params.id)),
   );
 
-  app.post('/party/leave', { onRequest, schema: { body: emptyBody } }, async (request) =>
-    party.leave(request.userId),
+  app.post(
+    '/party/invites/:id/decline',
+    { schema: { params: IdParams, body: EmptyBody, response: { 200: EmptyReply } } },
+    async (request) => party.declineInvite(request.userId, Number(request.params.id)),
   );
 
-  app.post<{ Body: { templateId: string; durationDays: number } }>(
+  app.post(
+    '/party/leave',
+    { schema: { body: EmptyBody, response: { 200: EmptyReply } } },
+    async (request) => party.leave(request.userId),
+  );
+
+  app.post(
     '/party/quest',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['templateId', 'durationDays'],
-          properties: {
-            templateId: { type: 'string', maxLength: 100 },
-            durationDays: { type: 'integer' },
-          },
-        },
-      },
+    { schema: { body: PartyQuestBody, response: { 201: PartyQuestReply } } },
+    async (request, reply) => {
+      const { templateId, durationDays } = request.body;
+      const result = await party.startQuest(request.userId, templateId, durationDays);
+      return reply.status(201).send(result);
     },
-    async (request, reply) =>
-      reply
-        .status(201)
-        .send(
-          await party.startQuest(
-            request.userId,
-            request.body.templateId,
-            request.body.durationDays,
-          ),
-        ),
   );
 };

@@ -1,32 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
-import { emptyBody } from './schemas';
+import { EmptyBody } from './schemas/common';
+import { AcceptErrandBody, ErrandReply, JournalReply, RerollReply } from './schemas/quests';
 
-export const questRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const questRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
+  app.get('/quests', { schema: { response: { 200: JournalReply } } }, async (request) =>
+    services.quests.journal(request.userId),
+  );
 
-  app.get('/quests', { onRequest }, async (request) => services.quests.journal(request.userId));
-
-  app.post<{ Body: { templateId?: string } }>(
+  app.post(
     '/quests/daily/accept',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { templateId: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { body: AcceptErrandBody, response: { 200: ErrandReply } } },
     async (request) => services.quests.accept(request.userId, request.body.templateId),
   );
 
-  app.post('/quests/daily/reroll', { onRequest, schema: { body: emptyBody } }, async (request) =>
-    services.quests.reroll(request.userId),
+  app.post(
+    '/quests/daily/reroll',
+    { schema: { body: EmptyBody, response: { 200: RerollReply } } },
+    async (request) => services.quests.reroll(request.userId),
   );
 };

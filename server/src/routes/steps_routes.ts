@@ -1,37 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
+import { SyncBody, SyncHeaders, SyncReply } from './schemas/steps';
 
-const syncSchema = {
-  body: {
-    type: 'object',
-    required: ['date', 'steps'],
-    properties: {
-      date: { type: 'string', maxLength: 10 },
-      steps: { type: 'integer', minimum: 0 },
-    },
-  },
-  headers: {
-    type: 'object',
-    properties: { 'x-device-id': { type: 'string', maxLength: 128 } },
-  },
-} as const;
-
-export const stepsRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const stepsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  app.post<{ Body: { date: string; steps: number } }>(
+  app.post(
     '/steps/sync',
-    { onRequest: requireSession(services.accounts), schema: syncSchema },
-    async (request) => {
-      const deviceId = request.headers['x-device-id'];
-      return services.steps.sync({
+    { schema: { body: SyncBody, headers: SyncHeaders, response: { 200: SyncReply } } },
+    async (request) =>
+      services.steps.sync({
         userId: request.userId,
         date: request.body.date,
         steps: request.body.steps,
-        deviceId: typeof deviceId === 'string' ? deviceId : null,
-      });
-    },
+        deviceId: request.headers['x-device-id'] ?? null,
+      }),
   );
 };

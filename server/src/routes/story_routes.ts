@@ -1,29 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Services } from '../services';
-import { requireSession } from './auth_guard';
+import { BoonsReply, ChooseBoonBody, RoadReply } from './schemas/story';
 
-export const storyRoutes: FastifyPluginAsync<{ services: Services }> = async (
+export const storyRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services },
 ) => {
-  const onRequest = requireSession(services.accounts);
+  app.get('/story', { schema: { response: { 200: RoadReply } } }, async (request) =>
+    services.story.road(request.userId),
+  );
 
-  app.get('/story', { onRequest }, async (request) => services.story.road(request.userId));
+  app.get('/boons', { schema: { response: { 200: BoonsReply } } }, async (request) =>
+    services.boons.boons(request.userId),
+  );
 
-  app.get('/boons', { onRequest }, async (request) => services.boons.boons(request.userId));
-
-  app.post<{ Body: { boonId: string } }>(
+  app.post(
     '/boons/choose',
-    {
-      onRequest,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['boonId'],
-          properties: { boonId: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { body: ChooseBoonBody, response: { 200: BoonsReply } } },
     async (request) => services.boons.choose(request.userId, request.body.boonId),
   );
 };

@@ -34,9 +34,13 @@ function isEmail(email: string): boolean {
 
 function checkCredentials(email: string, password: string): void {
   if (!isEmail(email)) {
-    throw refuse('That email does not look like one a raven could deliver to, Wayfarer.');
+    throw refuse(
+      'invalid_email',
+      'That email does not look like one a raven could deliver to, Wayfarer.',
+    );
   }
-  if (password.length < 8) throw refuse('Your passphrase needs at least 8 characters, Wayfarer.');
+  if (password.length < 8)
+    throw refuse('password_too_short', 'Your passphrase needs at least 8 characters, Wayfarer.');
 }
 
 export class AccountsService {
@@ -77,12 +81,13 @@ export class AccountsService {
     const email = normalizeEmail(rawEmail);
     checkCredentials(email, password);
     const keys = [`register-ip:${address}`];
-    if (await this.isThrottled(keys)) throw new GameError(429, TOO_MANY);
+    if (await this.isThrottled(keys)) throw new GameError(429, 'too_many_attempts', TOO_MANY);
     await this.recordHits(keys);
     const db = this.context.database.kysely;
     if (await findUserByEmail(db, email)) {
       throw new GameError(
         409,
+        'email_taken',
         'A hearth already burns for that email, Wayfarer. Try signing in instead.',
       );
     }
@@ -109,6 +114,7 @@ export class AccountsService {
         if (await findUserByEmail(db, email)) {
           throw new GameError(
             409,
+            'email_taken',
             'A hearth already burns for that email, Wayfarer. Try signing in instead.',
           );
         }
@@ -119,15 +125,15 @@ export class AccountsService {
 
   async login(rawEmail: string, password: string, address: string): Promise<AuthReply> {
     const email = normalizeEmail(rawEmail);
-    if (!isEmail(email)) throw new GameError(401, WRONG_CREDENTIALS);
+    if (!isEmail(email)) throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
     const keys = [`login-ip:${address}`, `login-email:${email}`];
-    if (await this.isThrottled(keys)) throw new GameError(429, TOO_MANY);
+    if (await this.isThrottled(keys)) throw new GameError(429, 'too_many_attempts', TOO_MANY);
     const db = this.context.database.kysely;
     const user = await findUserByEmail(db, email);
     const valid = await verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
     if (!user || !valid) {
       await this.recordHits(keys);
-      throw new GameError(401, WRONG_CREDENTIALS);
+      throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
     }
     await clearHits(db, `login-email:${email}`);
     const character = await findCharacter(db, user.id);

@@ -38,7 +38,7 @@ export class BoonsService {
   async boons(userId: number) {
     const db = this.context.database.kysely;
     const character = await findCharacter(db, userId);
-    if (!character) throw refuse(NO_CHARACTER);
+    if (!character) throw refuse('no_character', NO_CHARACTER);
     return this.state(db, character);
   }
 
@@ -46,15 +46,19 @@ export class BoonsService {
     const { database } = this.context;
     return database.transaction(async (tx) => {
       const character = await findCharacter(tx, userId, { lock: true, dialect: database.dialect });
-      if (!character) throw refuse(NO_CHARACTER);
+      if (!character) throw refuse('no_character', NO_CHARACTER);
       const before = await this.state(tx, character);
       if (before.pending === 0) {
         throw refuse(
+          'no_boon_pending',
           'No boon waits for you yet, Wayfarer. Walk on: the road gives one at certain levels.',
         );
       }
       if (!boonById(boonId) || !before.offered.some((boon) => boon.boonId === boonId)) {
-        throw refuse('That boon is not among the gifts offered to you, Wayfarer.');
+        throw refuse(
+          'boon_not_offered',
+          'That boon is not among the gifts offered to you, Wayfarer.',
+        );
       }
       await addBoonStack(tx, userId, boonId, this.context.clock.now().toISOString());
       const boonsChosen = character.boonsChosen + 1;

@@ -33,7 +33,10 @@ export class CheersService {
   async send(userId: number, friendId: number, messageId: string) {
     const { database, tuning, clock } = this.context;
     if (messageText(messageId) === undefined) {
-      throw refuse('That cheer is not in the book of the road, Wayfarer. Choose one of its words.');
+      throw refuse(
+        'unknown_cheer',
+        'That cheer is not in the book of the road, Wayfarer. Choose one of its words.',
+      );
     }
     return database.transaction(async (tx) => {
       const sender = await unlockedCharacter(tx, userId, 'friends', tuning, {
@@ -41,14 +44,21 @@ export class CheersService {
         dialect: database.dialect,
       });
       if (!(await areFriends(tx, userId, friendId))) {
-        throw new GameError(403, 'Cheers travel only between friends, Wayfarer.');
+        throw new GameError(
+          403,
+          'cheer_friends_only',
+          'Cheers travel only between friends, Wayfarer.',
+        );
       }
       const now = clock.now();
       const date = await playerDate(tx, userId, now);
       const today = await cheersSentOn(tx, userId, date);
       const toFriend = today.perFriend.get(friendId) ?? { sent: 0, paid: 0 };
       if (toFriend.sent >= tuning.cheerMaxPerFriendPerDay) {
-        throw refuse('Your friend has heard your cheers today, Wayfarer. Send more tomorrow.');
+        throw refuse(
+          'cheer_limit_reached',
+          'Your friend has heard your cheers today, Wayfarer. Send more tomorrow.',
+        );
       }
       const pays =
         toFriend.paid < tuning.cheerGoldPerFriendPerDay && today.paid < tuning.cheerDailyLimit;

@@ -100,6 +100,7 @@ export class FriendsService {
     if ((await countFriends(db, userId)) >= this.context.tuning.maxFriends) {
       throw new GameError(
         409,
+        'too_many_friends',
         `${whose} ${this.context.tuning.maxFriends} friends already, Wayfarer.`,
       );
     }
@@ -118,24 +119,35 @@ export class FriendsService {
         const target = targetId === undefined ? undefined : await findCharacter(tx, targetId);
         if (targetId === userId) {
           throw refuse(
+            'own_friend_code',
             'That is your own friend code, Wayfarer. Share it with a companion instead.',
           );
         }
         if (!target) {
-          throw new GameError(404, 'No Wayfarer carries that friend code. Check it and try again.');
+          throw new GameError(
+            404,
+            'unknown_friend_code',
+            'No Wayfarer carries that friend code. Check it and try again.',
+          );
         }
         if (await areFriends(tx, userId, target.userId)) {
-          throw new GameError(409, `You and ${target.name} already walk as friends.`);
+          throw new GameError(
+            409,
+            'already_friends',
+            `You and ${target.name} already walk as friends.`,
+          );
         }
         if (await findPendingRequest(tx, userId, target.userId)) {
           throw new GameError(
             409,
+            'request_pending',
             `Your raven is already on its way to ${target.name}. Give them time to answer.`,
           );
         }
         if (await findPendingRequest(tx, target.userId, userId)) {
           throw new GameError(
             409,
+            'request_already_received',
             `${target.name} has already asked to be your friend. Answer them among your requests.`,
           );
         }
@@ -158,7 +170,11 @@ export class FriendsService {
       });
     } catch (error) {
       if (isUniqueViolation(error))
-        throw new GameError(409, 'Your raven is already on its way. Give them time to answer.');
+        throw new GameError(
+          409,
+          'request_pending',
+          'Your raven is already on its way. Give them time to answer.',
+        );
       throw error;
     }
   }
@@ -167,7 +183,7 @@ export class FriendsService {
   private async ownRequest(db: Executor, userId: number, requestId: number) {
     const request = await findFriendRequest(db, requestId);
     if (!request || request.toUserId !== userId || request.status !== 'pending') {
-      throw new GameError(404, NO_REQUEST);
+      throw new GameError(404, 'no_such_request', NO_REQUEST);
     }
     return request;
   }
@@ -185,7 +201,7 @@ export class FriendsService {
         await this.checkRoomForFriends(tx, userId, 'You have');
         await this.checkRoomForFriends(tx, request.fromUserId, 'That Wayfarer has');
         if (!(await answerFriendRequest(tx, request.id, 'accepted', stamp)))
-          throw new GameError(404, NO_REQUEST);
+          throw new GameError(404, 'no_such_request', NO_REQUEST);
         await befriend(tx, userId, request.fromUserId, stamp);
       }
       await closeRequestsBetween(tx, userId, request.fromUserId, stamp);
@@ -206,13 +222,15 @@ export class FriendsService {
 
   async remove(userId: number, friendId: number) {
     await socialCharacter(this.db, userId);
-    if (!(await unfriend(this.db, userId, friendId))) throw new GameError(404, NOT_A_FRIEND);
+    if (!(await unfriend(this.db, userId, friendId)))
+      throw new GameError(404, 'not_a_friend', NOT_A_FRIEND);
     return {};
   }
 
   async setSharing(userId: number, friendId: number, share: boolean) {
     await socialCharacter(this.db, userId);
-    if (!(await areFriends(this.db, userId, friendId))) throw new GameError(404, NOT_A_FRIEND);
+    if (!(await areFriends(this.db, userId, friendId)))
+      throw new GameError(404, 'not_a_friend', NOT_A_FRIEND);
     await setSharesSteps(this.db, userId, friendId, share);
     const [friend] = await this.friendViews(this.db, userId, friendId);
     return { friend };
@@ -224,6 +242,7 @@ export class FriendsService {
     const query = rawQuery.trim();
     if (query.length < tuning.searchMinLength) {
       throw refuse(
+        'search_too_short',
         `Give at least ${tuning.searchMinLength} letters of a name to search, Wayfarer.`,
       );
     }

@@ -45,6 +45,7 @@ export class GuildService {
   private nameTakenError(name: string) {
     return new GameError(
       409,
+      'name_taken',
       `A guild named ${name} already flies its banner. Choose another name.`,
     );
   }
@@ -79,7 +80,7 @@ export class GuildService {
   private async detail(db: Executor, userId: number) {
     const membership = await findMembership(db, userId);
     const guild = membership && (await findGuild(db, membership.guildId));
-    if (!membership || !guild) throw new GameError(404, NO_GUILD);
+    if (!membership || !guild) throw new GameError(404, 'no_guild', NO_GUILD);
     const quest = await ensureBanner(
       db,
       this.context,
@@ -116,18 +117,23 @@ export class GuildService {
     const { database, tuning, clock } = this.context;
     const name = raw.name.trim().replace(/\s+/g, ' ');
     const description = raw.description.trim();
-    if (name.length < 3 || name.length > 24) throw refuse('A banner name carries 3 to 24 letters.');
+    if (name.length < 3 || name.length > 24)
+      throw refuse('invalid_guild_name', 'A banner name carries 3 to 24 letters.');
     if (description.length > 140) {
-      throw refuse('The words on a banner fit in 140 letters, Wayfarer.');
+      throw refuse('description_too_long', 'The words on a banner fit in 140 letters, Wayfarer.');
     }
     if (!/^#[0-9A-Fa-f]{6}$/.test(raw.bannerColor)) {
-      throw refuse('A banner colour is written as # and six hexadecimal digits, Wayfarer.');
+      throw refuse(
+        'invalid_banner_color',
+        'A banner colour is written as # and six hexadecimal digits, Wayfarer.',
+      );
     }
     const nameKey = name.toLowerCase();
     try {
       return await database.transaction(async (tx) => {
         await unlockedCharacter(tx, userId, 'guilds', tuning, this.lockOptions());
-        if (await findMembership(tx, userId)) throw new GameError(409, ALREADY_IN_GUILD);
+        if (await findMembership(tx, userId))
+          throw new GameError(409, 'already_in_guild', ALREADY_IN_GUILD);
         if (await nameTaken(tx, nameKey)) throw this.nameTakenError(name);
         const stamp = clock.now().toISOString();
         const id = await insertGuild(tx, {
@@ -161,11 +167,14 @@ export class GuildService {
         await unlockedCharacter(tx, userId, 'guilds', tuning, this.lockOptions());
         // The guild row is locked so two Wayfarers cannot both take the last place.
         const guild = await findGuild(tx, guildId, this.lockOptions());
-        if (!guild) throw new GameError(404, 'No guild flies that banner, Wayfarer.');
-        if (await findMembership(tx, userId)) throw new GameError(409, ALREADY_IN_GUILD);
+        if (!guild)
+          throw new GameError(404, 'no_such_guild', 'No guild flies that banner, Wayfarer.');
+        if (await findMembership(tx, userId))
+          throw new GameError(409, 'already_in_guild', ALREADY_IN_GUILD);
         if ((await countMembers(tx, 'guild_members', guild.id)) >= tuning.guildMaxMembers) {
           throw new GameError(
             409,
+            'guild_full',
             `${guild.name} is full: ${tuning.guildMaxMembers} members at most.`,
           );
         }
@@ -173,7 +182,7 @@ export class GuildService {
         return { guild: await this.detail(tx, userId) };
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new GameError(409, ALREADY_IN_GUILD);
+      if (isUniqueViolation(error)) throw new GameError(409, 'already_in_guild', ALREADY_IN_GUILD);
       throw error;
     }
   }
@@ -183,7 +192,7 @@ export class GuildService {
     return this.context.database.transaction(async (tx) => {
       await socialCharacter(tx, userId, this.lockOptions());
       const membership = await findMembership(tx, userId);
-      if (!membership) throw new GameError(404, NO_GUILD);
+      if (!membership) throw new GameError(404, 'no_guild', NO_GUILD);
       await findGuild(tx, membership.guildId, this.lockOptions());
       await removeGuildMember(tx, userId);
       const rest = await listGuildMembers(tx, membership.guildId);
@@ -198,16 +207,23 @@ export class GuildService {
     return this.context.database.transaction(async (tx) => {
       await socialCharacter(tx, userId, this.lockOptions());
       const membership = await findMembership(tx, userId);
-      if (!membership) throw new GameError(404, NO_GUILD);
+      if (!membership) throw new GameError(404, 'no_guild', NO_GUILD);
       if (membership.role !== 'guildmaster') {
-        throw new GameError(403, 'Only the guildmaster names wardens, Wayfarer.');
+        throw new GameError(
+          403,
+          'guildmaster_only',
+          'Only the guildmaster names wardens, Wayfarer.',
+        );
       }
       if (memberId === userId) {
-        throw refuse('The guildmaster’s mantle passes on only when its bearer leaves the guild.');
+        throw refuse(
+          'guildmaster_role_fixed',
+          'The guildmaster’s mantle passes on only when its bearer leaves the guild.',
+        );
       }
       const theirs = await findMembership(tx, memberId);
       if (!theirs || theirs.guildId !== membership.guildId) {
-        throw new GameError(404, 'No such Wayfarer walks in your guild.');
+        throw new GameError(404, 'not_a_guild_member', 'No such Wayfarer walks in your guild.');
       }
       await setGuildRole(tx, memberId, role);
       const member = (await this.detail(tx, userId)).members.find((row) => row.userId === memberId);

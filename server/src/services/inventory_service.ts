@@ -41,14 +41,14 @@ export class InventoryService {
     const { database } = this.context;
     return database.transaction(async (tx) => {
       const character = await findCharacter(tx, userId, { lock: true, dialect: database.dialect });
-      if (!character) throw refuse(NO_CHARACTER);
+      if (!character) throw refuse('no_character', NO_CHARACTER);
       return work(tx, character);
     });
   }
 
   private async ownedItem(tx: Tx, userId: number, id: number): Promise<InventoryItemRecord> {
     const item = await findItem(tx, userId, id);
-    if (!item) throw new GameError(404, NOT_IN_PACK);
+    if (!item) throw new GameError(404, 'item_not_found', NOT_IN_PACK);
     return item;
   }
 
@@ -81,7 +81,8 @@ export class InventoryService {
     return this.withCharacter(userId, async (tx) => {
       const item = await this.ownedItem(tx, userId, id);
       const kind = itemById(item.itemId);
-      if (!kind) throw refuse('That curious find fits no slot the Wayfarer knows.');
+      if (!kind)
+        throw refuse('item_fits_no_slot', 'That curious find fits no slot the Wayfarer knows.');
       if (item.equippedSlot !== kind.slot) {
         await clearSlot(tx, userId, kind.slot);
         await setEquippedSlot(tx, userId, id, kind.slot);
@@ -101,7 +102,7 @@ export class InventoryService {
     return this.withCharacter(userId, async (tx, character) => {
       const item = await this.ownedItem(tx, userId, id);
       if (item.equippedSlot !== null)
-        throw refuse('Unequip it first if you wish to salvage it, Wayfarer.');
+        throw refuse('item_equipped', 'Unequip it first if you wish to salvage it, Wayfarer.');
       const rarity = isRarity(item.rarity) ? item.rarity : 'common';
       const modifiers = await loadModifiers(tx, character);
       const threadsGained = salvageYield(
@@ -109,7 +110,8 @@ export class InventoryService {
         modifiers.salvageBonusThreads,
         this.context.tuning,
       );
-      if (!(await deleteUnequippedItem(tx, userId, id))) throw new GameError(404, NOT_IN_PACK);
+      if (!(await deleteUnequippedItem(tx, userId, id)))
+        throw new GameError(404, 'item_not_found', NOT_IN_PACK);
       const threads = character.threads + threadsGained;
       await updateCharacter(tx, userId, { threads });
       return { threadsGained, threads };
@@ -120,10 +122,12 @@ export class InventoryService {
     return this.withCharacter(userId, async (tx, character) => {
       const item = await this.ownedItem(tx, userId, id);
       const target = isRarity(item.rarity) ? nextRarity(item.rarity) : null;
-      if (!target) throw refuse('This piece already shines at its brightest, Wayfarer.');
+      if (!target)
+        throw refuse('item_at_max_rarity', 'This piece already shines at its brightest, Wayfarer.');
       const cost = upcraftCost(target, this.context.tuning);
       if (!(await spend(tx, userId, cost.gold, cost.threads))) {
         throw refuse(
+          'not_enough_gold_or_threads',
           `The Weavers ask ${cost.gold} gold and ${cost.threads} Threads for that, Wayfarer; your satchel holds too little.`,
         );
       }
@@ -140,17 +144,28 @@ export class InventoryService {
 
   async buy(userId: number, itemId: string, recipientUserId: number | null) {
     const kind = itemById(itemId);
-    if (!kind) throw new GameError(404, 'The pedlar has never heard of that ware, Wayfarer.');
+    if (!kind)
+      throw new GameError(
+        404,
+        'unknown_shop_item',
+        'The pedlar has never heard of that ware, Wayfarer.',
+      );
     if (kind.shopCost === null)
-      throw refuse('That treasure is not for sale, Wayfarer: it is found on the road alone.');
+      throw refuse(
+        'not_for_sale',
+        'That treasure is not for sale, Wayfarer: it is found on the road alone.',
+      );
     const cost = kind.shopCost;
     const giftTo = recipientUserId === userId ? null : recipientUserId;
     return this.withCharacter(userId, async (tx, character) => {
       if (giftTo !== null && !(await areFriends(tx, userId, giftTo))) {
-        throw new GameError(403, 'Gifts travel only to friends, Wayfarer.');
+        throw new GameError(403, 'gift_friends_only', 'Gifts travel only to friends, Wayfarer.');
       }
       if (!(await spend(tx, userId, cost, 0))) {
-        throw refuse(`Your purse is too light for ${kind.name}, Wayfarer: it costs ${cost} gold.`);
+        throw refuse(
+          'not_enough_gold',
+          `Your purse is too light for ${kind.name}, Wayfarer: it costs ${cost} gold.`,
+        );
       }
       const item = await insertItem(tx, giftTo ?? userId, {
         itemId: kind.id,

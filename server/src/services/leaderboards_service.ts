@@ -64,7 +64,7 @@ export class LeaderboardsService {
   async guild(userId: number) {
     const week = await this.open(userId);
     const membership = await findMembership(this.db, userId);
-    if (!membership) throw new GameError(404, NO_GUILD);
+    if (!membership) throw new GameError(404, 'no_guild', NO_GUILD);
     const members = await listGuildMembers(this.db, membership.guildId);
     return this.circleBoard(
       userId,

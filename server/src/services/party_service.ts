@@ -56,7 +56,7 @@ export class PartyService {
 
   private async ownParty(db: Executor, userId: number) {
     const party = await findPartyOf(db, userId, this.lockOptions());
-    if (!party) throw new GameError(404, NO_PARTY);
+    if (!party) throw new GameError(404, 'no_party', NO_PARTY);
     return party;
   }
 
@@ -77,7 +77,7 @@ export class PartyService {
     const { database, tuning, clock } = this.context;
     const name = rawName.trim().replace(/\s+/g, ' ');
     if (name.length < 2 || name.length > 24) {
-      throw refuse('A name of 2 to 24 characters carries well on the wind.');
+      throw refuse('invalid_party_name', 'A name of 2 to 24 characters carries well on the wind.');
     }
     try {
       return await database.transaction(async (tx) => {
@@ -85,6 +85,7 @@ export class PartyService {
         if (await findPartyOf(tx, userId)) {
           throw new GameError(
             409,
+            'already_in_party',
             'You already walk in a fellowship, Wayfarer. Leave it before founding another.',
           );
         }
@@ -94,7 +95,7 @@ export class PartyService {
       });
     } catch (error) {
       if (isUniqueViolation(error))
-        throw new GameError(409, 'You already walk in a fellowship, Wayfarer.');
+        throw new GameError(409, 'already_in_party', 'You already walk in a fellowship, Wayfarer.');
       throw error;
     }
   }
@@ -108,15 +109,18 @@ export class PartyService {
         if (!(await areFriends(tx, userId, friendId))) {
           throw new GameError(
             403,
+            'invite_friends_only',
             'Only friends can be invited to walk in your fellowship, Wayfarer.',
           );
         }
         const friend = await findCharacter(tx, friendId);
-        if (!friend) throw new GameError(404, 'That Wayfarer is not among your friends.');
+        if (!friend)
+          throw new GameError(404, 'not_a_friend', 'That Wayfarer is not among your friends.');
         const theirs = await findPartyOf(tx, friendId);
         if (theirs) {
           throw new GameError(
             409,
+            'friend_in_party',
             theirs.id === party.id
               ? `${friend.name} already walks with your fellowship.`
               : `${friend.name} already walks with another fellowship.`,
@@ -125,17 +129,23 @@ export class PartyService {
         if (levelOf(friend.xp, tuning) < tuning.unlockLevels.parties) {
           throw new GameError(
             409,
+            'friend_level_too_low',
             `${friend.name} can join a fellowship from level ${tuning.unlockLevels.parties}.`,
           );
         }
         if ((await countMembers(tx, 'party_members', party.id)) >= tuning.party.maxMembers) {
           throw new GameError(
             409,
+            'party_full',
             `Your fellowship is full: ${tuning.party.maxMembers} Wayfarers walk together at most.`,
           );
         }
         if (await findPendingInvite(tx, party.id, friendId)) {
-          throw new GameError(409, `A raven already carries your invitation to ${friend.name}.`);
+          throw new GameError(
+            409,
+            'invite_pending',
+            `A raven already carries your invitation to ${friend.name}.`,
+          );
         }
         const invite = await insertPartyInvite(tx, {
           partyId: party.id,
@@ -147,7 +157,7 @@ export class PartyService {
       });
     } catch (error) {
       if (isUniqueViolation(error))
-        throw new GameError(409, 'A raven already carries that invitation.');
+        throw new GameError(409, 'invite_pending', 'A raven already carries that invitation.');
       throw error;
     }
   }
@@ -163,7 +173,7 @@ export class PartyService {
   private async ownInvite(db: Executor, userId: number, inviteId: number) {
     const invite = await findPartyInvite(db, inviteId);
     if (!invite || invite.toUserId !== userId || invite.status !== 'pending') {
-      throw new GameError(404, NO_INVITE);
+      throw new GameError(404, 'no_such_invite', NO_INVITE);
     }
     return invite;
   }
@@ -177,6 +187,7 @@ export class PartyService {
         if (await findPartyOf(tx, userId)) {
           throw new GameError(
             409,
+            'already_in_party',
             'You already walk in a fellowship, Wayfarer. Leave it before joining another.',
           );
         }
@@ -185,21 +196,22 @@ export class PartyService {
           lock: true,
           dialect: database.dialect,
         });
-        if (!party) throw new GameError(404, NO_INVITE);
+        if (!party) throw new GameError(404, 'no_such_invite', NO_INVITE);
         if ((await countMembers(tx, 'party_members', party.id)) >= tuning.party.maxMembers) {
           throw new GameError(
             409,
+            'party_full',
             `${party.name} is full: ${tuning.party.maxMembers} Wayfarers walk together at most.`,
           );
         }
         if (!(await answerPartyInvite(tx, invite.id, 'accepted')))
-          throw new GameError(404, NO_INVITE);
+          throw new GameError(404, 'no_such_invite', NO_INVITE);
         await addPartyMember(tx, party.id, userId, clock.now().toISOString());
         return { party: await this.partyView(tx, party) };
       });
     } catch (error) {
       if (isUniqueViolation(error))
-        throw new GameError(409, 'You already walk in a fellowship, Wayfarer.');
+        throw new GameError(409, 'already_in_party', 'You already walk in a fellowship, Wayfarer.');
       throw error;
     }
   }
@@ -230,10 +242,17 @@ export class PartyService {
   async startQuest(userId: number, templateId: string, durationDays: number) {
     const { database, tuning, clock } = this.context;
     const template = partyTemplate(templateId);
-    if (!template) throw refuse('No such quest is pinned to the fellowship board, Wayfarer.');
+    if (!template)
+      throw refuse(
+        'unknown_quest_template',
+        'No such quest is pinned to the fellowship board, Wayfarer.',
+      );
     const { minDays, maxDays } = tuning.party;
     if (!Number.isInteger(durationDays) || durationDays < minDays || durationDays > maxDays) {
-      throw refuse(`A fellowship quest lasts from ${minDays} to ${maxDays} days, Wayfarer.`);
+      throw refuse(
+        'invalid_quest_duration',
+        `A fellowship quest lasts from ${minDays} to ${maxDays} days, Wayfarer.`,
+      );
     }
     try {
       return await database.transaction(async (tx) => {
@@ -242,12 +261,14 @@ export class PartyService {
         if (party.leaderId !== userId) {
           throw new GameError(
             403,
+            'leader_only',
             'Only the leader of the fellowship chooses its quest, Wayfarer.',
           );
         }
         const members = await countMembers(tx, 'party_members', party.id);
         if (members < 2) {
           throw refuse(
+            'party_too_small',
             'A shared quest needs two or more companions, Wayfarer. Invite a friend first.',
           );
         }
@@ -255,6 +276,7 @@ export class PartyService {
         if (current?.status === 'active') {
           throw new GameError(
             409,
+            'quest_in_progress',
             'Your fellowship is already on a quest, Wayfarer. Finish that road first.',
           );
         }
@@ -274,7 +296,11 @@ export class PartyService {
       });
     } catch (error) {
       if (isUniqueViolation(error))
-        throw new GameError(409, 'Your fellowship is already on a quest, Wayfarer.');
+        throw new GameError(
+          409,
+          'quest_in_progress',
+          'Your fellowship is already on a quest, Wayfarer.',
+        );
       throw error;
     }
   }

@@ -36,7 +36,12 @@ export class ProfileService {
 
   private async user(userId: number) {
     const user = await findUserById(this.db, userId);
-    if (!user) throw new GameError(401, 'Your session has faded, Wayfarer. Please sign in again.');
+    if (!user)
+      throw new GameError(
+        401,
+        'signed_out',
+        'Your session has faded, Wayfarer. Please sign in again.',
+      );
     return user;
   }
 
@@ -73,10 +78,14 @@ export class ProfileService {
     const name = rawName.trim().replace(/\s+/g, ' ');
     // eslint-disable-next-line no-control-regex
     if (name.length < 2 || name.length > 20 || /[\u0000-\u001f\u007f]/.test(name)) {
-      throw refuse('A name of 2 to 20 letters suits a hero best, Wayfarer.');
+      throw refuse(
+        'invalid_character_name',
+        'A name of 2 to 20 letters suits a hero best, Wayfarer.',
+      );
     }
     if (!classById(classId))
       throw refuse(
+        'unknown_class',
         'No such calling is known in Thornmere, Wayfarer. Choose one of the four paths.',
       );
     await this.user(userId);
@@ -92,6 +101,7 @@ export class ProfileService {
       if (error instanceof CharacterExistsError) {
         throw new GameError(
           409,
+          'character_exists',
           'Your hero already walks the road, Wayfarer: one character per account.',
         );
       }
@@ -102,6 +112,7 @@ export class ProfileService {
   async respec(userId: number, classId: string) {
     if (!classById(classId))
       throw refuse(
+        'unknown_class',
         'No such calling is known in Thornmere, Wayfarer. Choose one of the four paths.',
       );
     return this.context.database.transaction(async (tx) => {
@@ -109,8 +120,9 @@ export class ProfileService {
         lock: true,
         dialect: this.context.database.dialect,
       });
-      if (!character) throw refuse(NO_CHARACTER);
-      if (character.classId === classId) throw refuse('You already walk that way, Wayfarer.');
+      if (!character) throw refuse('no_character', NO_CHARACTER);
+      if (character.classId === classId)
+        throw refuse('same_class', 'You already walk that way, Wayfarer.');
       await updateCharacter(tx, userId, { classId, respecCount: character.respecCount + 1 });
       const buffs = await listBuffs(tx, userId);
       return {
@@ -126,7 +138,10 @@ export class ProfileService {
 
   async updateSettings(userId: number, patch: UserSettingsPatch) {
     if (patch.dailyGoal !== undefined && (patch.dailyGoal < 500 || patch.dailyGoal > 40000)) {
-      throw refuse('A daily goal between 500 and 40,000 steps serves a Wayfarer well.');
+      throw refuse(
+        'invalid_daily_goal',
+        'A daily goal between 500 and 40,000 steps serves a Wayfarer well.',
+      );
     }
     await this.user(userId);
     await this.context.database.transaction(async (tx) => {

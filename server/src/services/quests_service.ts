@@ -33,7 +33,7 @@ export class QuestsService {
   private async scene(tx: Tx, userId: number): Promise<ErrandScene> {
     const { database, tuning, clock } = this.context;
     const character = await findCharacter(tx, userId, { lock: true, dialect: database.dialect });
-    if (!character) throw refuse(NO_CHARACTER);
+    if (!character) throw refuse('no_character', NO_CHARACTER);
     const dailyGoal = (await findUserById(tx, userId))?.dailyGoal ?? 7000;
     const date = await playerDate(tx, userId, clock.now());
     const quest = await ensureDailyQuest(tx, userId, date, tuning, async () => dailyGoal);
@@ -73,12 +73,15 @@ export class QuestsService {
       if (quest.accepted) {
         if (templateId === undefined || templateId === quest.templateId)
           return { daily: this.view(scene) };
-        throw refuse('You have already set out on today’s errand, Wayfarer.');
+        throw refuse(
+          'errand_already_accepted',
+          'You have already set out on today’s errand, Wayfarer.',
+        );
       }
       const chosen = templateId ?? quest.templateId;
       const template = errandTemplate(chosen);
       if (!template || !quest.choices.includes(chosen)) {
-        throw refuse('That errand is not on today’s notice board, Wayfarer.');
+        throw refuse('unknown_errand', 'That errand is not on today’s notice board, Wayfarer.');
       }
       const accepted: DailyQuestRecord = {
         ...quest,
@@ -101,6 +104,7 @@ export class QuestsService {
       const cost = rerollCost(quest.rerollsUsed, scene.freeRerolls, tuning);
       if (!(await spend(tx, userId, cost, 0))) {
         throw refuse(
+          'not_enough_gold',
           `Your purse is too light for a fresh errand, Wayfarer: it costs ${cost} gold.`,
         );
       }
@@ -142,6 +146,9 @@ export function storySummary(
 
 function refuseIfDone(quest: DailyQuestRecord): void {
   if (quest.completedAt !== null) {
-    throw refuse('Today’s errand is already done, Wayfarer. Rest, and a new one waits tomorrow.');
+    throw refuse(
+      'errand_done',
+      'Today’s errand is already done, Wayfarer. Rest, and a new one waits tomorrow.',
+    );
   }
 }

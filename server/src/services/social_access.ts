@@ -27,7 +27,7 @@ export async function socialCharacter(
   options: LockOption = {},
 ): Promise<CharacterRecord> {
   const character = await findCharacter(db, userId, options);
-  if (!character) throw refuse(NO_CHARACTER);
+  if (!character) throw refuse('no_character', NO_CHARACTER);
   return character;
 }
 
@@ -40,6 +40,7 @@ export function requireUnlocked(
   if (levelOf(character.xp, tuning) >= opensAt) return;
   throw new GameError(
     403,
+    'feature_locked',
     `${FEATURE_OPENS[feature]} at level ${opensAt}, Wayfarer. Every step you take brings it closer.`,
   );
 }

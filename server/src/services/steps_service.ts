@@ -44,15 +44,22 @@ export class StepsService {
 
   private checkUpload(upload: StepUpload, now: Date): void {
     if (!isCalendarDate(upload.date)) {
-      throw refuse('The Waystone cannot read that date, Wayfarer. Send it as yyyy-MM-dd.');
+      throw refuse(
+        'invalid_date',
+        'The Waystone cannot read that date, Wayfarer. Send it as yyyy-MM-dd.',
+      );
     }
     if (Math.abs(daysBetween(utcDate(now), upload.date)) > 1) {
       throw refuse(
+        'date_out_of_range',
         'Those steps belong to another day than today, Wayfarer; the Waystone counts only today’s road.',
       );
     }
     if (upload.steps > this.context.tuning.dailyStepCeiling) {
-      throw refuse('No Wayfarer walks that far in one day. The Waystone cannot count those steps.');
+      throw refuse(
+        'too_many_steps',
+        'No Wayfarer walks that far in one day. The Waystone cannot count those steps.',
+      );
     }
   }
 
@@ -65,7 +72,7 @@ export class StepsService {
         lock: true,
         dialect: database.dialect,
       });
-      if (!character) throw refuse(NO_CHARACTER);
+      if (!character) throw refuse('no_character', NO_CHARACTER);
       if (
         config.syncMinIntervalS > 0 &&
         character.lastSyncAt !== null &&
@@ -73,6 +80,7 @@ export class StepsService {
       ) {
         throw new GameError(
           429,
+          'sync_too_soon',
           'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.',
         );
       }
@@ -113,6 +121,7 @@ export class StepsService {
     const minutes = (now.getTime() - Date.parse(character.lastCountedAt)) / 60_000;
     if (grown > Math.max(1, minutes) * rate) {
       throw refuse(
+        'steps_too_fast',
         'Those steps outran the wind itself, Wayfarer. Walk on, and the Waystone will count them soon.',
       );
     }
@@ -247,18 +256,18 @@ export class StepsService {
 
   private async resultsView(tx: Tx, userId: number, outcome: UploadOutcome, stamp: string) {
     const quests = [];
-    for (const quest of outcome.quests) {
-      if (!quest.rewards) {
-        quests.push(quest);
+    for (const { rewards, ...entry } of outcome.quests) {
+      if (!rewards) {
+        quests.push(entry);
         continue;
       }
       const items = [];
-      for (const grant of quest.rewards.items) {
+      for (const grant of rewards.items) {
         items.push(
           inventoryItemView(await insertItem(tx, userId, { ...grant, acquiredAt: stamp })),
         );
       }
-      quests.push({ ...quest, rewards: { ...quest.rewards, items } });
+      quests.push({ ...entry, rewards: { ...rewards, items } });
     }
     return {
       walkXp: outcome.walkXp,

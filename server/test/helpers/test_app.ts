@@ -14,6 +14,7 @@ import { DEFAULT_TUNING, type Tuning } from '../../src/content/tuning';
 import { openDatabase, type Database } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrations';
 import { NO_RELEASE, type AppRelease } from '../../src/release_file';
+import { checkReplies } from './reply_check';
 
 export type Backend = 'sqlite' | 'postgres';
 
@@ -124,7 +125,18 @@ export interface Reply {
   readonly body: Json;
 }
 
+/** What tells a refusal apart: its status and its code. */
+export function refusal(reply: Reply): { status: number; code: unknown } {
+  return { status: reply.status, code: reply.body.code };
+}
+
+/** The stable name every error reply carries beside its text. */
+const ERROR_CODE = /^[a-z]+(_[a-z0-9]+)*$/;
+
 export class TestApp {
+  /** Replies that broke their schema since the last call. */
+  readonly replyProblems: string[] = [];
+
   constructor(
     readonly app: FastifyInstance,
     readonly database: Database,
@@ -153,7 +165,17 @@ export class TestApp {
       remoteAddress: options.ip,
       payload: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-    return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : {} };
+    const reply = {
+      status: response.statusCode,
+      body: response.body ? JSON.parse(response.body) : {},
+    };
+    const problems = this.replyProblems.splice(0);
+    const code = reply.body.code;
+    if (reply.status >= 400 && !(typeof code === 'string' && ERROR_CODE.test(code))) {
+      problems.push(`${method} ${url} answered ${reply.status} without a code`);
+    }
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+    return reply;
   }
 
   private emails = 0;
@@ -208,5 +230,7 @@ export async function startTestApp(
     clock,
     release: options.release ?? NO_RELEASE,
   });
-  return new TestApp(app, database, clock, testDatabase, options.shared === undefined);
+  const testApp = new TestApp(app, database, clock, testDatabase, options.shared === undefined);
+  checkReplies(app, (problem) => testApp.replyProblems.push(problem));
+  return testApp;
 }
