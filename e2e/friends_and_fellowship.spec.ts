@@ -134,6 +134,10 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await button(b, 'Join them').click();
     await expect(snack(b, 'Well met! You walk with The Lantern Walkers now.')).toBeVisible();
     await expect(b.getByText('Fenwood (you)')).toBeVisible();
+    await expect(
+      b.getByText('Your leader holds the map. A shared quest can begin whenever they are ready.'),
+    ).toBeVisible();
+    await settledShot(b, '57-party-member-waiting');
 
     // Ash starts the quest; its target comes from the server's rule, previewed before it starts.
     await refresh(a);
