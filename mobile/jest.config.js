@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
   // A file's first render of a screen or sheet can take seconds on a loaded machine.
   testTimeout: 20000,
   transformIgnorePatterns: [

@@ -1,5 +1,5 @@
 // `npm start`: installs what is missing, builds the web edition, and serves it with the game server on one port.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureInstalled, repoRoot } from './bootstrap.mjs';
 
@@ -18,35 +18,31 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const port = process.env.PORT ?? '8080';
-const server = spawn('npx', ['--no-install', 'tsx', 'server/src/main.ts'], {
+// The server helper is TypeScript, loaded through tsx once the install above has run.
+const { tsImport } = await import('tsx/esm/api');
+/** @type {typeof import('./server_process.ts')} */
+const { startServerProcess } = await tsImport('./server_process.ts', import.meta.url);
+
+const port = Number(process.env.PORT ?? '8080');
+const server = await startServerProcess({
+  serverDir: join(repoRoot, 'server'),
+  // The default database file, ./data/hollowpeak.sqlite, lies in the repository's root.
   cwd: repoRoot,
-  stdio: 'inherit',
+  host: process.env.HOST,
+  port,
+  echo: true,
   env: {
-    ...process.env,
-    PORT: port,
     STATIC_DIR: process.env.STATIC_DIR ?? webDir,
     // One line per request is an operator's view; a player starting the game wants the address.
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },
+}).catch((error) => {
+  console.error(String(error.message ?? error));
+  process.exit(1);
 });
+console.log(`\nHollowpeak is open at http://localhost:${port}  (Ctrl-C stops it)`);
 
-async function announceWhenReady() {
-  const address = `http://localhost:${port}`;
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      const reply = await fetch(`${address}/api/health`);
-      if (reply.ok) {
-        console.log(`\nHollowpeak is open at ${address}  (Ctrl-C stops it)`);
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.stop().then((code) => process.exit(code ?? 0)));
 }
-announceWhenReady();
-
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.child.on('exit', (code) => process.exit(code ?? 0));

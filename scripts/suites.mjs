@@ -4,21 +4,54 @@ import { join } from 'node:path';
 import { repoRoot } from './bootstrap.mjs';
 import { findChromium } from './find_chromium.mjs';
 
+/**
+ * One suite of `npm test`: a check counts as one test; a runner's JSON report gives its counts.
+ * @typedef {object} Suite
+ * @property {string} name
+ * @property {'check' | 'jest' | 'playwright'} kind
+ * @property {string[]} command
+ * @property {string} [cwd] relative to the repository's root
+ * @property {Record<string, string>} [env] on top of this process's environment
+ * @property {string} [report] where the runner writes its JSON report
+ * @property {string} [skip] why the suite does not run
+ */
+
+/** @param {...string} args */
 const npx = (...args) => ['npx', '--no-install', ...args];
 
+/**
+ * @param {string} dir
+ * @param {RegExp} pattern
+ */
 function hasFiles(dir, pattern) {
   const full = join(repoRoot, dir);
   if (!existsSync(full)) return false;
   return readdirSync(full, { recursive: true }).some((name) => pattern.test(String(name)));
 }
 
+/**
+ * @param {string} reportDir
+ * @returns {Suite[]}
+ */
 export function suites(reportDir) {
+  /** @param {string} name */
   const report = (name) => join(reportDir, `${name}.json`);
+  /** @type {Suite[]} */
   const list = [
     { name: 'lint: mobile', kind: 'check', cwd: 'mobile', command: npx('eslint', '.') },
     { name: 'lint: server', kind: 'check', cwd: 'server', command: npx('eslint', '.') },
-    { name: 'types: mobile', kind: 'check', cwd: 'mobile', command: npx('tsc', '--noEmit') },
+    // The browser tests, these scripts and the Playwright config (root eslint.config.mjs).
+    { name: 'lint: e2e and scripts', kind: 'check', command: npx('eslint', '.') },
+    {
+      // Expo writes the typed routes' declarations first, so a link to a path without a screen fails.
+      name: 'types: mobile',
+      kind: 'check',
+      cwd: 'mobile',
+      env: { EXPO_OFFLINE: '1' },
+      command: ['npm', 'run', '--silent', 'typecheck'],
+    },
     { name: 'types: server', kind: 'check', cwd: 'server', command: npx('tsc', '--noEmit') },
+    { name: 'types: e2e and scripts', kind: 'check', command: npx('tsc', '--noEmit') },
     {
       name: 'layer rules',
       kind: 'check',

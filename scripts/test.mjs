@@ -12,6 +12,9 @@ const reportDir = join(repoRoot, '.tmp', 'test-reports');
 rmSync(reportDir, { recursive: true, force: true });
 mkdirSync(reportDir, { recursive: true });
 
+/** @typedef {import('./suites.mjs').Suite} Suite */
+
+/** @param {string} file */
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -21,6 +24,7 @@ function readJson(file) {
 }
 
 // Each reader turns a runner's JSON report into counts; a run that failed without a report counts as one failure.
+/** @type {Record<Suite['kind'], (report: any, ok: boolean) => { passed: number, failed: number } | undefined>} */
 const countReaders = {
   check: (_report, ok) => ({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 }),
   // jest's JSON report; vitest writes the same shape.

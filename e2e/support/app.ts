@@ -1,8 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-export const shotsDir = '/work/hp-team/shots/e2e';
 
 export function serverUrl(): string {
   const url = process.env.HP_BASE_URL;
@@ -19,10 +17,19 @@ export function newAccount(label: string): { email: string; passphrase: string }
   return { email: `${label}.${stamp}@hollowpeak.test`, passphrase: 'lantern-light-42' };
 }
 
+/**
+ * Where the pictures of `shot` go: the folder named by HP_SHOTS_DIR, else `shots` in the run's
+ * output folder (which Playwright empties at the start of each run).
+ */
+function shotsDir(): string {
+  return process.env.HP_SHOTS_DIR || join(test.info().project.outputDir, 'shots');
+}
+
 /** Saves a picture of what the page shows now, to be looked at against the screens' texts. */
 export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+  const dir = shotsDir();
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
 /**

@@ -1,8 +1,37 @@
-import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { type Href, usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { AuthStatus, type AuthState } from './state/auth_state';
 import { useChangeNotifier } from './state/change_notifier';
+
+/**
+ * Paths of the route table whose screens are still being built. Links to them type-check and
+ * lead to the not-found page, which tells the player so; a screen's route file takes its path
+ * off this list.
+ */
+export const screensToCome = [
+  '/quests',
+  '/character',
+  '/guild',
+  '/leaderboards',
+  '/settings',
+  '/boons',
+  '/shop',
+  '/map',
+] as const;
+type ScreenToCome = (typeof screensToCome)[number];
+
+/** Where the app may send the player: a path with a route file (typed routes), or one to come. */
+export type AppPath = Href | ScreenToCome;
+
+/** The link to `path`; the one place where a screen still to come passes for a route. */
+export function linkTo(path: AppPath): Href {
+  return path as Href;
+}
+
+export function isScreenToCome(path: string): boolean {
+  return (screensToCome as readonly string[]).includes(path);
+}
 
 /** The app's fifteen screen paths, in route-table order. */
 export const routePaths = [
@@ -21,10 +50,10 @@ export const routePaths = [
   '/boons',
   '/shop',
   '/map',
-] as const;
+] as const satisfies readonly AppPath[];
 export type RoutePath = (typeof routePaths)[number];
 
-export const startLocation: RoutePath = '/welcome';
+export const startLocation = '/welcome' satisfies RoutePath & Href;
 
 const welcomeArea: ReadonlySet<string> = new Set(['/welcome', '/login', '/register']);
 const characterCreation = '/create-character';
@@ -69,6 +98,6 @@ export function useSessionRedirect(authState: AuthState): void {
   useEffect(() => {
     if (!navigationReady || target === null) return;
     if (router.canDismiss()) router.dismissAll();
-    router.replace(target);
+    router.replace(linkTo(target));
   }, [navigationReady, target, path, auth.version, router]);
 }

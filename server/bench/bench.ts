@@ -11,7 +11,7 @@ import { insertCharacter } from '../src/repositories/characters_repository';
 import { insertSession } from '../src/repositories/sessions_repository';
 import { hashToken } from '../src/services/tokens';
 
-import { CLIENTS, drive, freshPostgres, PORT, SECONDS, startServer, type Figures } from './harness';
+import { CLIENTS, drive, freshPostgres, SECONDS, startServer, type Figures } from './harness';
 import { benchSocial } from './social_bench';
 
 const PLAYERS = 2000;
@@ -57,7 +57,7 @@ async function seed(url: string): Promise<string[]> {
 async function benchOne(label: string, url: string): Promise<void> {
   const tokens = await seed(url);
   const server = await startServer(url);
-  const pool = new Pool(`http://127.0.0.1:${PORT}`, { connections: CLIENTS, pipelining: 1 });
+  const pool = new Pool(server.origin, { connections: CLIENTS, pipelining: 1 });
   const totals = new Array<number>(tokens.length).fill(0);
   const date = new Date().toISOString().slice(0, 10);
   let next = 0;
@@ -98,8 +98,7 @@ async function benchOne(label: string, url: string): Promise<void> {
     );
   } finally {
     await pool.close();
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
+    await server.stop();
   }
 }
 

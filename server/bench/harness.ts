@@ -1,13 +1,17 @@
 // What every bench shares: a real server process on a free port, bounded request loops
 // with their latency figures, and a fresh PostgreSQL database.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
+import {
+  startServerProcess,
+  withoutThrottles,
+  type ServerProcess,
+} from '../../scripts/server_process';
+
 export const CLIENTS = 64;
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
-export const PORT = 18400 + Math.floor(Math.random() * 500);
 
 export interface Figures {
   perSecond: number;
@@ -16,33 +20,11 @@ export interface Figures {
   errors: number;
 }
 
-export function startServer(url: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(import.meta.dirname, '..'),
-    env: {
-      ...process.env,
-      DATABASE_URL: url,
-      PORT: String(PORT),
-      LOG_LEVEL: 'warn',
-      STEP_RATE_PER_MINUTE: '0',
-      SYNC_MIN_INTERVAL_S: '0',
-      GAME_TUNING_FILE: '',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const deadline = Date.now() + 20000;
-    const poll = async () => {
-      try {
-        const reply = await fetch(`http://127.0.0.1:${PORT}/api/health`);
-        if (reply.ok) return resolve(child);
-      } catch {
-        // not listening yet
-      }
-      if (Date.now() > deadline) return reject(new Error('server did not start'));
-      setTimeout(poll, 200);
-    };
-    void poll();
+export function startServer(url: string): Promise<ServerProcess> {
+  return startServerProcess({
+    serverDir: join(import.meta.dirname, '..'),
+    echo: true,
+    env: { DATABASE_URL: url, GAME_TUNING_FILE: '', ...withoutThrottles },
   });
 }
 

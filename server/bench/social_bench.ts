@@ -7,7 +7,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, drive, PORT, startServer, type Figures } from './harness';
+import { CLIENTS, drive, startServer, type Figures } from './harness';
 
 const PLAYERS = 100_000;
 /** Players who send requests: each in a fellowship of 5 with a running quest, and a guild. */
@@ -192,7 +192,7 @@ export async function benchSocial(label: string, url: string): Promise<void> {
     `${label.padEnd(10)} seeded ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
   );
   const server = await startServer(url);
-  const pool = new Pool(`http://127.0.0.1:${PORT}`, { connections: CLIENTS, pipelining: 1 });
+  const pool = new Pool(server.origin, { connections: CLIENTS, pipelining: 1 });
   const totals = new Array<number>(tokens.length).fill(0);
   const date = new Date().toISOString().slice(0, 10);
   let next = 0;
@@ -230,7 +230,6 @@ export async function benchSocial(label: string, url: string): Promise<void> {
     }
   } finally {
     await pool.close();
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
+    await server.stop();
   }
 }

@@ -1,34 +1,14 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { fetch } from 'undici';
 
+import { startServerProcess } from '../../scripts/server_process';
+
 const dir = mkdtempSync(join(tmpdir(), 'hp-process-'));
+const serverDir = join(import.meta.dirname, '..');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return;
-    } catch {
-      // still starting
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error('the server did not start');
-}
 
 describe('the server process', () => {
   it('serves the API and the web edition on one port, and stops cleanly on SIGTERM', async () => {
@@ -36,22 +16,17 @@ describe('the server process', () => {
     mkdirSync(web);
     writeFileSync(join(web, 'index.html'), '<html><body>Hollowpeak</body></html>');
     writeFileSync(join(web, 'app.js'), 'console.log("hi")');
-    const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(import.meta.dirname, '..'),
+    const server = await startServerProcess({
+      serverDir,
       env: {
-        ...process.env,
-        PORT: String(port),
         DATABASE_URL: `sqlite:${join(dir, 'data', 'game.sqlite')}`,
         STATIC_DIR: web,
         LOG_LEVEL: 'silent',
       },
-      stdio: 'ignore',
     });
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    const base = `http://127.0.0.1:${port}`;
+    const base = server.origin;
+    let exitCode: number | null = null;
     try {
-      await waitForHealth(base);
       const script = await fetch(`${base}/app.js`);
       expect(await script.text()).toContain('console.log');
       const deepLink = await fetch(`${base}/quests`);
@@ -64,8 +39,14 @@ describe('the server process', () => {
         code: 'not_found',
       });
     } finally {
-      child.kill('SIGTERM');
+      exitCode = await server.stop();
     }
-    expect(await exited).toBe(0);
+    expect(exitCode).toBe(0);
+  });
+
+  it('that cannot start is reported as soon as it stops, with what it wrote', async () => {
+    await expect(
+      startServerProcess({ serverDir, env: { DATABASE_URL: 'mysql://nowhere' } }),
+    ).rejects.toThrow(/stopped before it was ready \(exit 1\):[\s\S]*DATABASE_URL must be/);
   });
 });

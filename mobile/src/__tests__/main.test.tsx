@@ -1,23 +1,8 @@
 import { startApp, TallowmarchAppState, type StartDevices } from '../main';
 import type { AppServices } from '../app_context';
-import { FakeHaptics } from '../platform/fakes/fake_haptics';
-import { FakeLifecycle } from '../platform/fakes/fake_lifecycle';
-import { FakeLocalNotifications } from '../platform/fakes/fake_local_notifications';
-import { FakeSoundPlayers } from '../platform/fakes/fake_sound_players';
-import { FakeStepPermissions } from '../platform/fakes/fake_step_permissions';
-import { FakeStepSensor } from '../platform/fakes/fake_step_sensor';
-import { MemoryPreferenceBackend } from '../platform/fakes/memory_preference_backend';
-import { MemorySecureStore } from '../platform/memory_secure_store';
 import type { FetchFunction } from '../services/api_client';
-import { JuiceService } from '../services/juice_service';
-import { NotificationService } from '../services/notification_service';
 import { AuthStatus } from '../state/auth_state';
-
-// The platform's own preference disk is never used here; its module only needs to load.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { fakeDevices } from './fake_devices';
 
 const defaultBaseUrl = 'https://waystone.test/api';
 const savedUser = JSON.stringify(JSON.stringify({ id: 7, email: 'wren@vale.test' }));
@@ -46,39 +31,32 @@ interface Setup {
 
 function devices({ preferences = {}, token, replies, stepPermission = 'granted' }: Setup = {}) {
   const log: string[] = [];
-  const backend = new MemoryPreferenceBackend(preferences);
+  const server = fakeServer(replies);
+  const fakes = fakeDevices({
+    preferences,
+    token,
+    stepPermission,
+    defaultBaseUrl,
+    fetch: server.fetch,
+  });
+  const { preferenceBackend: backend, secureStore, soundPlayers: players } = fakes;
   const loadAll = backend.loadAll.bind(backend);
   backend.loadAll = () => {
     log.push('preferences opened');
     return loadAll();
   };
-  const secureStore = new MemorySecureStore();
-  if (token !== undefined) void secureStore.set('auth_token', token);
   const readToken = secureStore.get.bind(secureStore);
   secureStore.get = (key) => {
     log.push('session read');
     return readToken(key);
   };
-  const players = new FakeSoundPlayers();
   const createPlayer = players.create.bind(players);
   players.create = () => {
     if (players.created === 0) log.push('sound ready');
     return createPlayer();
   };
-  const server = fakeServer(replies);
   const start: StartDevices = {
-    preferenceBackend: backend,
-    secureStore,
-    notifications: new NotificationService(new FakeLocalNotifications('UTC')),
-    juice: new JuiceService(players, new FakeHaptics(), () => 1),
-    defaultBaseUrl,
-    fetch: server.fetch,
-    stepSensor: new FakeStepSensor(),
-    stepPermissions: new FakeStepPermissions({
-      activityRecognition: stepPermission,
-      bodySensors: stepPermission,
-    }),
-    lifecycle: new FakeLifecycle(),
+    ...fakes.devices,
     versionReader: {
       read: async () => {
         log.push('version read');

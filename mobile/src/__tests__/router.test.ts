@@ -1,4 +1,7 @@
-import { redirectFor } from '../router';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isScreenToCome, redirectFor, routePaths } from '../router';
 import { AuthStatus } from '../state/auth_state';
 
 describe('redirectFor', () => {
@@ -22,4 +25,18 @@ describe('redirectFor', () => {
   ])('%s with character %s at %s goes to %s', (status, hasCharacter, path, expected) => {
     expect(redirectFor(path, status, hasCharacter)).toBe(expected);
   });
+});
+
+describe('the route table', () => {
+  const hasRouteFile = (path: string) =>
+    ['.tsx', '.ts'].some((extension) =>
+      existsSync(join(__dirname, '..', 'app', `${path.slice(1)}${extension}`)),
+    );
+
+  it.each(routePaths.map((path) => ({ path, toCome: isScreenToCome(path) })))(
+    '$path has a route file exactly when its screen is not still to come',
+    ({ path, toCome }) => {
+      expect(hasRouteFile(path)).toBe(!toCome);
+    },
+  );
 });

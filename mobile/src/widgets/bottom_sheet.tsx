@@ -1,23 +1,35 @@
 import { type ReactNode, useEffect } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
 import { canUseNativeDriver, easeOutCubic, useAnimatedValue } from './animation';
+import { ModalBackdrop } from './modal_backdrop';
+import { useReducedMotion } from './reduced_motion';
 
 interface BottomSheetProps {
   visible: boolean;
-  /** Called when the player taps above the sheet or presses back. */
+  /** The sheet's accessible name, usually its title. */
+  label: string;
+  /** Called when the player taps above the sheet, presses back or Escape. */
   onDismiss: () => void;
   children: ReactNode;
 }
 
-/** A sheet that rises from the bottom edge, as tall as its content, with a grab handle. */
-export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) {
+/**
+ * A modal sheet that rises from the bottom edge (or simply appears, with reduced motion), as
+ * tall as its content, with a grab handle; the keyboard stays inside it while it shows.
+ */
+export function BottomSheet({ visible, label, onDismiss, children }: BottomSheetProps) {
   const theme = useTheme();
+  const reducedMotion = useReducedMotion();
   const rise = useAnimatedValue(0);
   useEffect(() => {
     if (!visible) return;
+    if (reducedMotion) {
+      rise.setValue(1);
+      return;
+    }
     rise.setValue(0);
     Animated.timing(rise, {
       toValue: 1,
@@ -25,13 +37,20 @@ export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) 
       easing: easeOutCubic,
       useNativeDriver: canUseNativeDriver,
     }).start();
-  }, [visible, rise]);
+  }, [visible, rise, reducedMotion]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={onDismiss}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close" />
+        <ModalBackdrop onPress={onDismiss} />
         <Animated.View
+          accessibilityViewIsModal
           style={[
             styles.sheet,
             {
@@ -42,7 +61,7 @@ export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) 
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: theme.sheet.handle }]} />
+          <View style={[styles.handle, { backgroundColor: theme.sheet.handle }]} aria-hidden />
           <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
         </Animated.View>
       </View>

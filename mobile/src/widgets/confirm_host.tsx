@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 import { FantasyButton } from './fantasy_button';
+import { useModalTurn } from './modal_turns';
 import { TextButton } from './text_button';
 import { ThemedDialog } from './themed_dialog';
 
@@ -30,7 +31,10 @@ export function useConfirm(): Confirm {
   return confirm;
 }
 
-/** Shows yes/no dialogs over its children, one at a time in the order they were asked. */
+/**
+ * Shows yes/no dialogs over its children, one at a time in the order they were asked, and only
+ * while no other modal has the screen.
+ */
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [questions, setQuestions] = useState<readonly PendingQuestion[]>([]);
   const confirm = useMemo<Confirm>(
@@ -48,10 +52,11 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     [],
   );
   const current = questions[0];
+  const myTurn = useModalTurn(current !== undefined);
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      {current && (
+      {current && myTurn && (
         <ThemedDialog
           visible
           title={current.request.title}

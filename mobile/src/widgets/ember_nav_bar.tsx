@@ -3,14 +3,16 @@ import { useContext, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { linkTo, type RoutePath } from '../router';
 import { palette } from '../theme/app_theme';
 import { canUseNativeDriver, useAnimatedValue } from './animation';
+import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
 
 export interface NavItem {
   readonly icon: string;
   readonly label: string;
-  readonly path: string;
+  readonly path: RoutePath;
 }
 
 export const navItems: readonly NavItem[] = Object.freeze([
@@ -21,15 +23,15 @@ export const navItems: readonly NavItem[] = Object.freeze([
   { icon: 'emoji_events_outlined', label: 'Lanterns', path: '/leaderboards' },
 ]);
 
+/** Going to a tab replaces the whole stack, not only the top screen. */
+export function goToTab(router: ReturnType<typeof useRouter>, path: RoutePath): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(linkTo(path));
+}
+
 /** An item is active on its own path and on any path below it. */
 export function isNavItemActive(path: string, current: string): boolean {
   return current === path || current.startsWith(`${path}/`);
-}
-
-/** Going to a tab replaces the whole stack, not only the top screen. */
-export function goToTab(router: ReturnType<typeof useRouter>, path: string): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(path);
 }
 
 const UNDERLINE_WIDTH = 18;
@@ -58,7 +60,7 @@ function NavButton({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: active }}
+      {...ariaState({ selected: active })}
     >
       <AppIcon name={item.icon} size={23} color={color} />
       <Text style={[styles.label, { color, fontWeight: active ? '800' : '600' }]}>
@@ -74,7 +76,11 @@ export function EmberNavBar({ current }: { current: string }) {
   const router = useRouter();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: bottomInset }]}
+      accessibilityRole="tablist"
+      aria-label="Where to go"
+    >
       {navItems.map((item) => (
         <NavButton
           key={item.path}
@@ -97,7 +103,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.outline,
   },
   item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, letterSpacing: 0.5, marginTop: 3 },
+  label: { fontSize: 11, letterSpacing: 0.5, marginTop: 3 },
   underline: {
     marginTop: 3,
     width: UNDERLINE_WIDTH,

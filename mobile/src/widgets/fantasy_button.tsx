@@ -10,6 +10,7 @@ import {
 
 import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
+import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
 import { glowStyle } from './glow';
 import { GradientFill, vertical } from './ornaments/gradient_fill';
@@ -64,7 +65,7 @@ export function FantasyButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      {...ariaState({ disabled: !enabled, busy: loading })}
       android_ripple={{ color: rippleColor, foreground: true }}
       style={[
         styles.button,

@@ -10,6 +10,7 @@ import { type OpenSheet, useOpenSheet } from './sheet_host';
 import { WidgetPreferencesContext } from './widget_preferences';
 
 export const howToSeenKey = 'howto_seen_v1';
+const howToTitle = 'How Hollowpeak works';
 
 /** What `showHowToSheet` needs from where it is called. */
 export interface HowToSheetContext {
@@ -31,7 +32,7 @@ export async function showHowToSheet(
   if (onlyIfNew && context.preferences.getBool(howToSeenKey) === true) return;
   await context.preferences.setBool(howToSeenKey, true);
   if (!context.isMounted()) return;
-  await context.openSheet((close) => <HowToSheetContent onClose={close} />);
+  await context.openSheet((close) => <HowToSheetContent onClose={close} />, howToTitle);
 }
 
 /** `showHowToSheet` bound to the calling component, its sheet host and the preference store. */
@@ -85,7 +86,9 @@ function HowToSheetContent({ onClose }: { onClose: () => void }) {
   const { text } = useTheme();
   return (
     <View>
-      <Text style={[text.titleLarge, styles.title]}>How Hollowpeak works</Text>
+      <Text accessibilityRole="header" aria-level={2} style={[text.titleLarge, styles.title]}>
+        {howToTitle}
+      </Text>
       {rows.map((row) => (
         <View key={row.title} style={styles.row}>
           <IconTile icon={row.icon} color={row.color} />

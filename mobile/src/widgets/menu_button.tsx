@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
 import { AppIcon } from './app_icon';
+import { IconButton } from './icon_button';
+import { ModalBackdrop } from './modal_backdrop';
 
 export interface MenuEntry {
   readonly label: string;
@@ -39,16 +41,22 @@ export function MenuButton({
   const close = () => setPlace(null);
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable
+      <IconButton
+        icon={icon}
+        tooltip={tooltip}
         onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        color={color}
+        iconSize={22}
+        size={40}
+      />
+      <Modal
+        visible={place !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={tooltip}
       >
-        <AppIcon name={icon} size={22} color={color} />
-      </Pressable>
-      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
+        <ModalBackdrop onPress={close} />
         {place && (
           <View accessibilityRole="menu" style={[styles.menu, place]}>
             {entries.map((entry) => (
@@ -84,14 +92,6 @@ export function MenuButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 20,
-  },
-  pressed: { opacity: 0.6 },
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type AccessibilityRole, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
+import { ariaState, type ControlState, type ControlValue, valueOfPressable } from './accessibility';
 import { glowStyle } from './glow';
 import { CardCorners } from './ornaments/corner_flourish';
 import { diagonal, GradientFill } from './ornaments/gradient_fill';
@@ -16,7 +17,14 @@ interface ParchmentCardProps {
   onTap?: () => void;
   glowColor?: string;
   testID?: string;
+  /** What a tappable card is called, what it is, and what it announces about itself. */
   accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: ControlState;
+  accessibilityValue?: ControlValue;
+  /** Read after the name on phones; on the web `describedBy` names the text that says it. */
+  accessibilityHint?: string;
+  describedBy?: string;
 }
 
 const shade = [
@@ -33,6 +41,11 @@ export function ParchmentCard({
   glowColor,
   testID,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  accessibilityValue,
+  accessibilityHint,
+  describedBy,
 }: ParchmentCardProps) {
   const theme = useTheme();
   const radius = theme.card.radius;
@@ -55,8 +68,11 @@ export function ParchmentCard({
       {onTap ? (
         <Pressable
           onPress={onTap}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
+          {...valueOfPressable(accessibilityLabel, accessibilityValue)}
+          {...ariaState(accessibilityState)}
+          accessibilityHint={accessibilityHint}
+          aria-describedby={describedBy}
           android_ripple={{ color: withAlpha(palette.emberGold, 30), foreground: true }}
           style={[styles.box, { borderRadius: radius }]}
         >

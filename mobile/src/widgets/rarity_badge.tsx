@@ -8,7 +8,7 @@ import { Gem } from './ornaments/gem';
 
 const sizes = {
   normal: { gem: 9, gap: 6, text: 11, padH: 10, padV: 4 },
-  compact: { gem: 7, gap: 4, text: 9, padH: 6, padV: 2 },
+  compact: { gem: 7, gap: 4, text: 11, padH: 6, padV: 2 },
 };
 
 /** A pill naming an item's rarity in its colour, with a gem; legendary badges glow. */

@@ -3,6 +3,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-
 
 import { palette } from '../theme/app_theme';
 import { useTheme } from '../theme/theme_context';
+import { ariaValue } from './accessibility';
 import { easeOutCubic, useAnimatedValue } from './animation';
 import { formatCount } from './number_format';
 import { RuneBarPainting } from './rune_bar_painting';
@@ -18,6 +19,8 @@ interface RuneProgressBarProps {
   color?: string;
   height?: number;
   showNumbers?: boolean;
+  /** The bar's name for screen readers when it shows no `label`. */
+  accessibilityLabel?: string;
 }
 
 /** `value` clamped to 0..1; a value that is not a number counts as 0. */
@@ -47,6 +50,7 @@ export function RuneProgressBar({
   color = palette.emberGold,
   height = 14,
   showNumbers = true,
+  accessibilityLabel,
 }: RuneProgressBarProps) {
   const { text } = useTheme();
   const fill = useAnimatedValue(0);
@@ -63,9 +67,23 @@ export function RuneProgressBar({
     ]).start();
   }, [share, counted, fill, count]);
   const numbers = showNumbers && current !== undefined;
+  const announced =
+    current !== undefined && target !== undefined
+      ? {
+          min: 0,
+          max: target,
+          now: Math.min(counted, target),
+          text: `${formatCount(counted)} of ${formatCount(target)}`,
+        }
+      : { min: 0, max: 100, now: Math.round(share * 100), text: `${Math.round(share * 100)} %` };
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      aria-label={label ?? accessibilityLabel ?? 'Progress'}
+      {...ariaValue(announced)}
+    >
       {(label !== undefined || numbers) && (
         <View style={styles.header}>
           <Text numberOfLines={1} style={[text.bodySmall, styles.label]}>

@@ -18,9 +18,9 @@ export function SectionHeader({
   padding = { top: 18, bottom: 8 },
 }: SectionHeaderProps) {
   return (
-    <View style={[styles.row, paddingStyle(padding)]} accessibilityRole="header">
+    <View style={[styles.row, paddingStyle(padding)]}>
       <FlourishLine pointing="right" />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={2}>
         {title.toUpperCase()}
       </Text>
       <FlourishLine pointing="left" />

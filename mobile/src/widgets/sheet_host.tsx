@@ -1,15 +1,20 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 import { BottomSheet } from './bottom_sheet';
+import { useModalTurn } from './modal_turns';
 
 /** Builds a sheet's content; `close` ends the sheet. */
 export type SheetContent = (close: () => void) => ReactNode;
 
-/** Opens a bottom sheet; the promise settles when the sheet closes or is dismissed. */
-export type OpenSheet = (content: SheetContent) => Promise<void>;
+/**
+ * Opens a bottom sheet named `label` (its accessible name); the promise settles when the sheet
+ * closes or is dismissed.
+ */
+export type OpenSheet = (content: SheetContent, label: string) => Promise<void>;
 
 interface OpenedSheet {
   readonly content: SheetContent;
+  readonly label: string;
   readonly close: () => void;
 }
 
@@ -22,15 +27,19 @@ export function useOpenSheet(): OpenSheet {
   return open;
 }
 
-/** Shows bottom sheets over its children, one at a time in the order they were opened. */
+/**
+ * Shows bottom sheets over its children, one at a time in the order they were opened, and
+ * only while no other modal has the screen.
+ */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [sheets, setSheets] = useState<readonly OpenedSheet[]>([]);
   const open = useMemo<OpenSheet>(
-    () => (content) =>
+    () => (content, label) =>
       new Promise<void>((resolve) => {
         let closed = false;
         const sheet: OpenedSheet = {
           content,
+          label,
           close: () => {
             if (closed) return;
             closed = true;
@@ -43,11 +52,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
     [],
   );
   const current = sheets[0];
+  const myTurn = useModalTurn(current !== undefined);
   return (
     <SheetContext.Provider value={open}>
       {children}
-      {current && (
-        <BottomSheet visible onDismiss={current.close}>
+      {current && myTurn && (
+        <BottomSheet visible label={current.label} onDismiss={current.close}>
           {current.content(current.close)}
         </BottomSheet>
       )}

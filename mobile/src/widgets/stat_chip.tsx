@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   },
   gap: { width: 7 },
   value: { color: palette.cream, fontSize: 13.5, fontWeight: '800' },
-  label: { color: palette.mutedLavender, fontSize: 9, fontWeight: '700', letterSpacing: 1.0 },
+  label: { color: palette.mutedLavender, fontSize: 11, fontWeight: '700', letterSpacing: 1.0 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/theme_context';
+import { ariaState } from './accessibility';
 import { canUseNativeDriver, easeOutCubic, useAnimatedValue } from './animation';
 
 interface TabBarProps {
@@ -39,7 +40,7 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            {...ariaState({ selected: active })}
           >
             <Text
               numberOfLines={1}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../theme/theme_context';
+import { ariaState } from './accessibility';
 
 interface TextButtonProps {
   label: string;
@@ -20,7 +21,7 @@ export function TextButton({ label, onPress, disabled = false, testID }: TextBut
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...ariaState({ disabled: !enabled })}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useState } from 'react';
+import { forwardRef, type ReactNode, useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useTheme } from '../theme/theme_context';
@@ -24,6 +24,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const { field, text } = useTheme();
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
+  // The message under the field is its description, so a screen reader reads it with the field.
+  const belowId = useId();
+  const described = hasError || help !== undefined;
   const border = hasError ? field.errorBorder : focused ? field.focusedBorder : field.border;
   return (
     <View style={styles.wrap}>
@@ -56,6 +59,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         <TextInput
           ref={ref}
           accessibilityLabel={label}
+          aria-invalid={hasError}
+          aria-describedby={described ? belowId : undefined}
+          accessibilityHint={hasError ? error : help}
           placeholderTextColor={field.hint}
           onFocus={(event) => {
             setFocused(true);
@@ -79,6 +85,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       </View>
       {hasError ? (
         <Text
+          nativeID={belowId}
           accessibilityRole="alert"
           style={[text.bodySmall, styles.below, { color: field.errorText }]}
         >
@@ -86,7 +93,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         </Text>
       ) : (
         help !== undefined && (
-          <Text style={[text.bodySmall, styles.below, { color: field.hint }]}>{help}</Text>
+          <Text nativeID={belowId} style={[text.bodySmall, styles.below, { color: field.hint }]}>
+            {help}
+          </Text>
         )
       )}
     </View>

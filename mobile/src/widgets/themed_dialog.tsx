@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
+import { ModalBackdrop } from './modal_backdrop';
 
 interface ThemedDialogProps {
   visible: boolean;
@@ -17,7 +18,11 @@ interface ThemedDialogProps {
   actions: ReactNode;
 }
 
-/** A dialog on the surface colour with a title, optional icon, content and a row of actions. */
+/**
+ * A modal dialog on the surface colour with a title, optional icon, content and a row of
+ * actions. Its title is its accessible name; the keyboard stays inside it while it shows, and
+ * Escape (on the web) or back (on Android) dismisses it like a tap beside it.
+ */
 export function ThemedDialog({
   visible,
   title,
@@ -34,16 +39,12 @@ export function ThemedDialog({
       transparent
       animationType="fade"
       onRequestClose={onDismiss ?? (() => {})}
+      aria-label={title}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel="Close"
-          accessible={onDismiss !== undefined}
-        />
+        <ModalBackdrop onPress={onDismiss} />
         <View
-          accessibilityRole="alert"
+          accessibilityViewIsModal
           style={[
             styles.dialog,
             { backgroundColor: theme.dialog.background, borderRadius: theme.dialog.radius },
@@ -55,7 +56,13 @@ export function ThemedDialog({
                 <AppIcon name={icon} size={34} color={iconColor ?? theme.colors.primary} />
               </View>
             )}
-            <Text style={[theme.dialog.title, styles.title]}>{title}</Text>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[theme.dialog.title, styles.title]}
+            >
+              {title}
+            </Text>
             {typeof children === 'string' ? (
               <Text style={theme.dialog.content}>{children}</Text>
             ) : (

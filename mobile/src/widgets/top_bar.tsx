@@ -1,10 +1,10 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/theme_context';
-import { AppIcon } from './app_icon';
-import { Spinner } from './spinner';
+import { IconButton } from './icon_button';
+import { PageTitle } from './page_title';
 
 export interface TopBarAction {
   /** A Material icon name. */
@@ -26,24 +26,17 @@ interface TopBarProps {
 const ACTION_SIZE = 44;
 
 function IconAction({ action, color }: { action: TopBarAction; color: string }) {
-  const busy = action.busy === true;
   return (
-    <Pressable
-      onPress={busy ? undefined : action.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={action.tooltip}
-      accessibilityState={{ busy, disabled: busy }}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <Spinner size={20} color={color} />
-      ) : (
-        <AppIcon name={action.icon} size={24} color={color} />
-      )}
-    </Pressable>
+    <IconButton
+      icon={action.icon}
+      tooltip={action.tooltip}
+      onPress={action.onPress}
+      color={color}
+      size={ACTION_SIZE}
+      busy={action.busy === true}
+    />
   );
 }
-
 /** The app bar of a screen: night ground, centred bright-gold title, gold icon actions. */
 export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
   const { appBar } = useTheme();
@@ -60,12 +53,14 @@ export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
   const symmetric = Math.max(startWidth, endWidth) <= ACTION_SIZE;
   return (
     <View style={{ backgroundColor: appBar.background, paddingTop: topInset }}>
+      <PageTitle title={title} />
       <View style={[styles.bar, { height: appBar.height }]}>
         <View style={[styles.side, { width: symmetric ? ACTION_SIZE : startWidth }]}>
           {back && <IconAction action={back} color={appBar.icon} />}
         </View>
         <Text
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
           style={[appBar.title, styles.title, !appBar.centerTitle && styles.startTitle]}
         >
@@ -87,12 +82,4 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   startTitle: { textAlign: 'left' },
-  action: {
-    width: ACTION_SIZE,
-    height: ACTION_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-  },
-  pressed: { opacity: 0.6 },
 });

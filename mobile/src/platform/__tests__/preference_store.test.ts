@@ -110,10 +110,6 @@ describe('phone preference backend', () => {
   });
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 type Store = Awaited<ReturnType<typeof openPreferenceStore>>;
 
 function readAll(store: Store) {

@@ -2,23 +2,11 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
-import { AppServicesProvider, type AppServices } from '../../app_context';
-import { FakeLifecycle } from '../../platform/fakes/fake_lifecycle';
-import { FakeLocalNotifications } from '../../platform/fakes/fake_local_notifications';
-import { FakeStepPermissions } from '../../platform/fakes/fake_step_permissions';
-import { FakeStepSensor } from '../../platform/fakes/fake_step_sensor';
-import { MemoryPreferenceBackend } from '../../platform/fakes/memory_preference_backend';
-import { MemorySecureStore } from '../../platform/memory_secure_store';
-import { openPreferenceStore } from '../../platform/preference_store';
-import { NotificationCoordinator } from '../../services/notification_coordinator';
-import { NotificationService } from '../../services/notification_service';
-import { PedometerService } from '../../services/pedometer_service';
-import { StepSyncService } from '../../services/step_sync_service';
-import { UpdateService } from '../../services/update_service';
-import { AuthState } from '../../state/auth_state';
-import { GameState } from '../../state/game_state';
-import { SocialState } from '../../state/social_state';
-import { FakeTransport } from '../../state/__tests__/fake_transport';
+import { fakeDevices } from '../../__tests__/fake_devices';
+import { AppServicesProvider } from '../../app_context';
+import { startApp } from '../../main';
+import { routePaths } from '../../router';
+import { FakeTransport, fakeBaseUrl } from '../../state/__tests__/fake_transport';
 import { buildEmberTheme } from '../../theme/app_theme';
 import { WidgetsProvider } from '../../widgets/widgets_provider';
 
@@ -29,47 +17,19 @@ export interface HarnessOptions {
 }
 
 /**
- * The nine shared objects as the app makes them, over a fake game server, a memory preference
- * store and fake device adapters.
+ * The nine shared objects made by the app's own start sequence, over a fake game server, a
+ * memory preference store and fake device adapters.
  */
-export async function makeServices({
-  preferences = {},
-  stepPermission = 'granted',
-}: HarnessOptions = {}) {
+export async function makeServices({ preferences, stepPermission }: HarnessOptions = {}) {
   const transport = new FakeTransport();
-  const api = transport.api;
-  const preferenceBackend = new MemoryPreferenceBackend(preferences);
-  const store = await openPreferenceStore(preferenceBackend);
-  const stepPermissions = new FakeStepPermissions({
-    activityRecognition: stepPermission,
-    bodySensors: stepPermission,
+  const fakes = fakeDevices({
+    preferences,
+    stepPermission,
+    defaultBaseUrl: fakeBaseUrl,
+    fetch: transport.fetch,
   });
-  const stepSensor = new FakeStepSensor();
-  const pedometer = new PedometerService(store, stepSensor, stepPermissions);
-  const gameState = new GameState(api);
-  const localNotifications = new FakeLocalNotifications();
-  const services: AppServices = {
-    api,
-    preferences: store,
-    authState: new AuthState(api, store, new MemorySecureStore()),
-    gameState,
-    socialState: new SocialState(api),
-    pedometer,
-    stepSync: new StepSyncService(
-      api,
-      pedometer,
-      store,
-      () => {},
-      () => {},
-      new FakeLifecycle(),
-    ),
-    notificationCoordinator: new NotificationCoordinator(
-      new NotificationService(localNotifications),
-      gameState,
-      new FakeLifecycle(),
-    ),
-    updateService: new UpdateService(api, store),
-  };
+  const services = await startApp(fakes.devices);
+  const { stepPermissions, stepSensor, localNotifications } = fakes;
   return { services, transport, stepPermissions, stepSensor, localNotifications };
 }
 
@@ -79,26 +39,8 @@ function Blank() {
   return null;
 }
 
-/** Every path a screen here may lead to, so navigation lands somewhere checkable. */
-const otherRoutes = Object.fromEntries(
-  [
-    'welcome',
-    'login',
-    'register',
-    'create-character',
-    'home',
-    'quests',
-    'character',
-    'friends',
-    'party',
-    'guild',
-    'leaderboards',
-    'settings',
-    'boons',
-    'shop',
-    'map',
-  ].map((name) => [name, Blank]),
-);
+/** Every path of the route table, so navigation lands somewhere checkable. */
+const otherRoutes = Object.fromEntries(routePaths.map((path) => [path.slice(1), Blank]));
 
 /**
  * Renders `screen` at `path` inside the app's providers and a real router. With `stack`, the

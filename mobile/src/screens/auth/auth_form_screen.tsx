@@ -81,7 +81,11 @@ export function AuthFormScreen({
   return (
     <View style={styles.screen}>
       <TopBar title={texts.title} onBack={() => router.replace('/welcome')} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           <Text style={[text.bodyMedium, styles.intro]}>{texts.intro}</Text>
           <ParchmentCard>

@@ -8,6 +8,7 @@ import { palette } from '../../theme/app_theme';
 import { opacityOf, withAlpha } from '../../theme/color';
 import { useTheme } from '../../theme/theme_context';
 import { FantasyButton } from '../../widgets/fantasy_button';
+import { PageTitle } from '../../widgets/page_title';
 import { TextButton } from '../../widgets/text_button';
 
 const background = require('../../../assets/art/bg_welcome.png');
@@ -22,9 +23,11 @@ export function WelcomeScreen() {
     <ImageBackground
       source={background}
       resizeMode="cover"
+      role="main"
       style={styles.screen}
       imageStyle={styles.picture}
     >
+      <PageTitle title="Hollowpeak" />
       <NightShade />
       <View style={styles.upperSpace} />
       <Image

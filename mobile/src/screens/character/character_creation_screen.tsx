@@ -119,14 +119,16 @@ export function CharacterCreationScreen() {
             </Text>
           </View>
         </ParchmentCard>
-        {catalog.classesInCardOrder.map((info) => (
-          <ClassCard
-            key={info.id}
-            info={info}
-            selected={info.id === selectedClassId}
-            onSelect={setSelectedClassId}
-          />
-        ))}
+        <View accessibilityRole="radiogroup" aria-label="Choose your path">
+          {catalog.classesInCardOrder.map((info) => (
+            <ClassCard
+              key={info.id}
+              info={info}
+              selected={info.id === selectedClassId}
+              onSelect={setSelectedClassId}
+            />
+          ))}
+        </View>
         <SectionHeader title="Choose your name" />
         <NameCard name={name} error={nameError} onChangeName={setName} onSuggest={suggest} />
         <SectionHeader title="The waystone asks" />
@@ -168,13 +170,16 @@ export function CharacterCreationScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title="HOW DO YOU WALK?" />
-      {body}
+      <View role="main" style={styles.main}>
+        {body}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
+  main: { flex: 1 },
   form: { paddingHorizontal: 20, paddingVertical: 12 },
   intro: { color: palette.mutedLavender, fontStyle: 'italic' },
   noteRow: { flexDirection: 'row', alignItems: 'center' },

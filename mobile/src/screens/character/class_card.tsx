@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassInfo } from '../../models/class_info';
@@ -22,14 +22,19 @@ export const ClassCard = memo(function ClassCard({
 }) {
   const { text } = useTheme();
   const chips = passiveChips(info.passive);
+  const descriptionId = useId();
   return (
     <ParchmentCard
       onTap={() => onSelect(info.id)}
       glowColor={selected ? palette.emberGold : undefined}
       accessibilityLabel={info.name}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityHint={info.description}
+      describedBy={descriptionId}
       testID={`class-${info.id}`}
     >
-      <View style={styles.row} accessibilityState={{ selected }}>
+      <View style={styles.row}>
         <ClassPortrait classId={info.id} selected={selected} />
         <View style={styles.names}>
           <Text style={text.titleMedium}>{info.name}</Text>
@@ -42,6 +47,7 @@ export const ClassCard = memo(function ClassCard({
         />
       </View>
       <Text
+        nativeID={descriptionId}
         style={[
           text.bodyMedium,
           styles.description,

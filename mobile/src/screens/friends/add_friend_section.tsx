@@ -119,9 +119,9 @@ function SearchRow({
     end = (
       <IconButton
         icon="person_add_alt_1"
-        label="Send a raven"
+        tooltip="Send a raven"
         color={palette.emberGold}
-        size={22}
+        iconSize={22}
         onPress={onSend}
       />
     );

@@ -21,16 +21,19 @@ export function useCheerSheet(): (
   const openSheet = useOpenSheet();
   return async (name, messages) => {
     let chosen: string | null = null;
-    await openSheet((close) => (
-      <CheerSheet
-        name={name}
-        messages={messages}
-        onChoose={(id) => {
-          chosen = id;
-          close();
-        }}
-      />
-    ));
+    await openSheet(
+      (close) => (
+        <CheerSheet
+          name={name}
+          messages={messages}
+          onChoose={(id) => {
+            chosen = id;
+            close();
+          }}
+        />
+      ),
+      `Send warmth to ${name}`,
+    );
     return chosen;
   };
 }

@@ -45,7 +45,7 @@ export function FriendCodeCard({
           </Text>
           <IconButton
             icon="content_copy"
-            label="Copy friend code"
+            tooltip="Copy friend code"
             color={palette.emberGold}
             disabled={!hasCode}
             onPress={() => void copy()}

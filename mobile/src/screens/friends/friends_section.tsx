@@ -88,7 +88,7 @@ function FriendRow({
         </View>
         <IconButton
           icon="celebration"
-          label="Send a cheer"
+          tooltip="Send a cheer"
           color={palette.emberOrange}
           onPress={() => onCheer(friend)}
         />

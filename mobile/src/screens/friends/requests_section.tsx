@@ -51,13 +51,13 @@ export function RequestsSection({
               <>
                 <IconButton
                   icon="check_circle"
-                  label="Welcome them"
+                  tooltip="Welcome them"
                   color={palette.green}
                   onPress={() => onAnswer(request, true)}
                 />
                 <IconButton
                   icon="cancel"
-                  label="Not this time"
+                  tooltip="Not this time"
                   color={palette.mutedLavender}
                   onPress={() => onAnswer(request, false)}
                 />

@@ -1,8 +1,10 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DailyChoice, DailyQuest } from '../../models/quest';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
+import { ariaState } from '../../widgets/accessibility';
 import { AppIcon } from '../../widgets/app_icon';
 import { FantasyButton } from '../../widgets/fantasy_button';
 import { ParchmentCard } from '../../widgets/parchment_card';
@@ -76,6 +78,7 @@ export function DailyErrandCard({
         color={palette.emberGold}
         height={20}
         showNumbers
+        accessibilityLabel={daily.name}
       />
       {daily.completed ? (
         <View style={[styles.row, styles.after]}>
@@ -111,19 +114,24 @@ function ChoiceTile({
   onPress: () => void;
 }) {
   const { text } = useTheme();
+  const flavorId = useId();
   return (
     <Pressable
       onPress={accepting ? undefined : onPress}
       disabled={accepting}
       accessibilityRole="button"
       accessibilityLabel={choice.name}
-      accessibilityState={{ disabled: accepting, busy: accepting }}
+      accessibilityHint={choice.flavor}
+      aria-describedby={flavorId}
+      {...ariaState({ disabled: accepting, busy: accepting })}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <AppIcon name="map" size={22} color={palette.emberGold} />
       <View style={styles.tileText}>
         <Text style={text.titleSmall}>{choice.name}</Text>
-        <Text style={text.bodySmall}>{choice.flavor}</Text>
+        <Text nativeID={flavorId} style={text.bodySmall}>
+          {choice.flavor}
+        </Text>
       </View>
       {accepting ? (
         <Spinner size={18} color={palette.emberGold} />

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGameState, useSocialState } from '../../app_context';
+import { linkTo } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { ArtBanner } from '../../widgets/art_banner';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
@@ -67,17 +68,21 @@ export function HomeScreen() {
   }, [message, game, snack]);
 
   const topActions: TopBarAction[] = [
-    { icon: 'map_outlined', tooltip: 'The Waystone Road', onPress: () => router.push('/map') },
+    {
+      icon: 'map_outlined',
+      tooltip: 'The Waystone Road',
+      onPress: () => router.push(linkTo('/map')),
+    },
     {
       icon: 'storefront_outlined',
       tooltip: "The Pedlar's Wagon",
-      onPress: () => router.push('/shop'),
+      onPress: () => router.push(linkTo('/shop')),
     },
     { icon: 'help_outline', tooltip: 'How to play', onPress: () => void showHowTo() },
     {
       icon: 'settings_outlined',
       tooltip: "Traveler's tools",
-      onPress: () => router.push('/settings'),
+      onPress: () => router.push(linkTo('/settings')),
     },
     ...pull.topBarActions,
   ];
@@ -118,7 +123,10 @@ export function HomeScreen() {
         />
         {me?.welcomeHome.active === true && <RekindlingBanner />}
         {game.hasPendingBoon && (
-          <BoonCallout pendingBoons={me?.pendingBoons ?? 0} onTap={() => router.push('/boons')} />
+          <BoonCallout
+            pendingBoons={me?.pendingBoons ?? 0}
+            onTap={() => router.push(linkTo('/boons'))}
+          />
         )}
         <SectionHeader title="Today's errand" />
         <DailyErrandCard
@@ -146,7 +154,9 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title="THE HEARTH" actions={topActions} />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
       <EmberNavBar current="/home" />
     </View>
   );

@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuestJournal } from '../../models/quest';
+import { linkTo, type RoutePath } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { formatCount } from '../../widgets/number_format';
 import { ParchmentCard } from '../../widgets/parchment_card';
 import { RuneProgressBar } from '../../widgets/rune_progress_bar';
 import { SectionHeader } from '../../widgets/section_header';
@@ -20,7 +22,7 @@ export interface ObjectiveRow {
   readonly label: string;
   readonly color: string;
   readonly goal: StepGoal;
-  readonly path: string;
+  readonly path: RoutePath;
   /** Tabs are switched to; other screens are opened on top. */
   readonly move: 'go' | 'push';
 }
@@ -88,7 +90,15 @@ export function ObjectivesSection({ quests }: { quests: QuestJournal | null }) {
         <ParchmentCard
           key={row.key}
           accessibilityLabel={row.label}
-          onTap={() => (row.move === 'go' ? router.replace(row.path) : router.push(row.path))}
+          accessibilityValue={{
+            min: 0,
+            max: row.goal.targetSteps,
+            now: Math.min(row.goal.progressSteps, row.goal.targetSteps),
+            text: `${formatCount(row.goal.progressSteps)} of ${formatCount(row.goal.targetSteps)} strides`,
+          }}
+          onTap={() =>
+            row.move === 'go' ? router.replace(linkTo(row.path)) : router.push(linkTo(row.path))
+          }
         >
           <View style={styles.row}>
             <AppIcon name={row.icon} size={22} color={row.color} />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Character } from '../../models/character';
 import type { Unlocks } from '../../models/me';
+import { linkTo, type RoutePath } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
@@ -19,7 +20,7 @@ export interface SocialStanding {
 
 interface Feature {
   readonly key: keyof Unlocks;
-  readonly path: string;
+  readonly path: RoutePath;
   readonly icon: string;
   readonly color: string;
   readonly title: string;
@@ -114,7 +115,7 @@ export function RoadsAheadSection({
     <View>
       <SectionHeader title="Roads ahead" />
       {roads.map(({ kind, feature }) => {
-        const open = () => router.push(feature.path);
+        const open = () => router.push(linkTo(feature.path));
         if (kind === 'locked') {
           return (
             <UnlockProgressCard

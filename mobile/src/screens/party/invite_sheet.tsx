@@ -19,17 +19,19 @@ export function useInviteSheet(): (candidates: readonly FriendSummary[], invite:
   const openSheet = useOpenSheet();
   const router = useRouter();
   return (candidates, invite) => {
-    void openSheet((close) =>
-      candidates.length === 0 ? (
-        <NoCandidates
-          onFindFriends={() => {
-            close();
-            goToTab(router, '/friends');
-          }}
-        />
-      ) : (
-        <InviteList candidates={candidates} invite={invite} />
-      ),
+    void openSheet(
+      (close) =>
+        candidates.length === 0 ? (
+          <NoCandidates
+            onFindFriends={() => {
+              close();
+              goToTab(router, '/friends');
+            }}
+          />
+        ) : (
+          <InviteList candidates={candidates} invite={invite} />
+        ),
+      candidates.length === 0 ? 'Companions await' : 'Invite a companion',
     );
   };
 }

@@ -14,7 +14,8 @@ export interface SentRequest {
   body: unknown;
 }
 
-const baseUrl = 'http://hollowpeak.test/api';
+/** Where the fake server answers. */
+export const fakeBaseUrl = 'http://hollowpeak.test/api';
 
 /**
  * A fake game server behind a real ApiClient: answers are queued per "METHOD /path" (the last one
@@ -26,7 +27,7 @@ export class FakeTransport {
   private readonly _routes = new Map<string, (Reply | Promise<Reply>)[]>();
 
   constructor() {
-    this.api = new ApiClient({ baseUrl, fetch: this._fetch });
+    this.api = new ApiClient({ baseUrl: fakeBaseUrl, fetch: this.fetch });
   }
 
   /** Queues answers for a route, e.g. `on('GET /me', { body: {...} })`. */
@@ -47,9 +48,10 @@ export class FakeTransport {
     return this.requests.map(({ method, path }) => `${method} ${path}`);
   }
 
-  private readonly _fetch: FetchFunction = async (url, init) => {
+  /** The server's side of a request; hand it to a client of your own, as the start sequence does. */
+  readonly fetch: FetchFunction = async (url, init) => {
     const parsed = new URL(url);
-    const path = parsed.pathname.slice(new URL(baseUrl).pathname.length);
+    const path = parsed.pathname.slice(new URL(fakeBaseUrl).pathname.length);
     this.requests.push({
       method: init.method,
       path,

@@ -21,7 +21,7 @@ describe('RarityBadge', () => {
 
   it.each([
     { compact: false, fontSize: 11 },
-    { compact: true, fontSize: 9 },
+    { compact: true, fontSize: 11 },
   ])('compact $compact writes at size $fontSize', ({ compact, fontSize }) => {
     render(<RarityBadge rarity="uncommon" compact={compact} />);
     expect(StyleSheet.flatten(screen.getByText('UNCOMMON').props.style).fontSize).toBe(fontSize);

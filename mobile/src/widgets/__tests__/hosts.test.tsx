@@ -39,14 +39,18 @@ describe('confirm', () => {
   it.each([
     { press: 'Send word', answer: true },
     { press: 'Not now', answer: false },
-    { press: 'Close', answer: false },
+    { press: 'the space beside it', answer: false },
   ])('answers $answer when "$press" is pressed', async ({ press, answer }) => {
     const onAnswer = jest.fn();
     mount(<Asker onAnswer={onAnswer} />);
     fireEvent.press(screen.getByText('ask'));
     expect(screen.getByText(question.title)).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByLabelText(press));
+      fireEvent.press(
+        press === 'the space beside it'
+          ? screen.getByTestId('modal-backdrop', { includeHiddenElements: true })
+          : screen.getByLabelText(press),
+      );
     });
     expect(onAnswer).toHaveBeenCalledWith(answer);
     expect(screen.queryByText(question.title)).toBeNull();

@@ -79,6 +79,13 @@ async function press(label: string) {
   });
 }
 
+/** A tap on the dimmed space beside the dialog, which no screen reader or keyboard reaches. */
+async function tapOutside() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
+  });
+}
+
 describe('the optional update', () => {
   it('offers the newer lantern with versions, size, notes and small print', async () => {
     const { show, juice } = await setUp();
@@ -125,7 +132,7 @@ describe('the optional update', () => {
   it('a tap outside puts it off without remembering the build', async () => {
     const { show, updates, isClosed } = await setUp();
     await show();
-    await press('Close');
+    await tapOutside();
     expect(isClosed()).toBe(true);
     expect((await updates.check())?.latestBuild).toBe(57);
   });
@@ -152,7 +159,7 @@ describe('the required update', () => {
     ).toBeTruthy();
     expect(screen.queryByLabelText('Not now')).toBeNull();
 
-    await press('Close');
+    await tapOutside();
     await press('Fetch the new lantern');
     expect(opened).toHaveLength(1);
     expect(isClosed()).toBe(false);

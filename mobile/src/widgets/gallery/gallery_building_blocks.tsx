@@ -147,15 +147,23 @@ export function GalleryBuildingBlocks() {
             label="Sheet"
             primary={false}
             onPressed={() =>
-              openSheet((close) => (
-                <View>
-                  <Text style={[text.titleLarge, { color: palette.brightGold }]}>
-                    A bottom sheet
-                  </Text>
-                  <Text style={text.bodyMedium}>As tall as its content.</Text>
-                  <FantasyButton label="Close" expand onPressed={close} style={{ marginTop: 16 }} />
-                </View>
-              ))
+              openSheet(
+                (close) => (
+                  <View>
+                    <Text style={[text.titleLarge, { color: palette.brightGold }]}>
+                      A bottom sheet
+                    </Text>
+                    <Text style={text.bodyMedium}>As tall as its content.</Text>
+                    <FantasyButton
+                      label="Close"
+                      expand
+                      onPressed={close}
+                      style={{ marginTop: 16 }}
+                    />
+                  </View>
+                ),
+                'A bottom sheet',
+              )
             }
           />
           <FantasyButton label="How to play" primary={false} onPressed={() => showHowTo()} />

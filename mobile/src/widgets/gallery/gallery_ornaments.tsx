@@ -77,7 +77,7 @@ export function GalleryOrnaments() {
 const styles = StyleSheet.create({
   swatch: { width: 74, alignItems: 'center' },
   chip: { width: 40, height: 28, borderRadius: 6, borderWidth: 1, borderColor: palette.outline },
-  swatchName: { color: palette.mutedLavender, fontSize: 9, marginTop: 3 },
+  swatchName: { color: palette.mutedLavender, fontSize: 11, marginTop: 3 },
   corners: {
     width: 90,
     height: 60,

@@ -97,7 +97,7 @@ const createButton = () => screen.getByRole('button', { name: 'Step into Thornme
 function classCardsInOrder(): string[] {
   return screen
     .getAllByTestId(/^class-/)
-    .map((card) => within(card).getByRole('button').props.accessibilityLabel);
+    .map((card) => within(card).getByRole('radio').props.accessibilityLabel);
 }
 
 async function shown(harness: Harness) {
@@ -148,7 +148,7 @@ describe('the character creation screen', () => {
 
   it('refuses a bad name under the field', async () => {
     await shown(harness);
-    fireEvent.press(screen.getByRole('button', { name: 'Wayfarer' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Wayfarer' }));
     fireEvent.changeText(nameField(), ' W ');
     fireEvent.press(createButton());
     expect(
@@ -160,7 +160,7 @@ describe('the character creation screen', () => {
   it('creates the character once, with the trimmed name, then marks the session', async () => {
     const held = harness.transport.hold('POST /character');
     await shown(harness);
-    fireEvent.press(screen.getByRole('button', { name: 'Hearthguard' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Hearthguard' }));
     fireEvent.changeText(nameField(), '  Wrenbrook ');
     fireEvent.press(createButton());
     fireEvent.press(createButton());
@@ -182,7 +182,7 @@ describe('the character creation screen', () => {
     harness.services.gameState.showMessage(
       'Your tale has not begun yet, Wayfarer: create your character first.',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Wayfarer' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Wayfarer' }));
     fireEvent.changeText(nameField(), 'Wrenbrook');
     fireEvent.press(createButton());
     await waitFor(() => expect(harness.services.authState.hasCharacter).toBe(true));
@@ -196,12 +196,12 @@ describe('the character creation screen', () => {
       body: { error: 'That name is already carved in the ledger.' },
     });
     await shown(harness);
-    fireEvent.press(screen.getByRole('button', { name: 'Wayfarer' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Wayfarer' }));
     fireEvent.changeText(nameField(), 'Wrenbrook');
     fireEvent.press(createButton());
     expect(await screen.findByText('That name is already carved in the ledger.')).toBeOnTheScreen();
     expect(nameField().props.value).toBe('Wrenbrook');
-    expect(screen.getByRole('button', { name: 'Wayfarer' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Wayfarer' })).toBeOnTheScreen();
     expect(harness.services.authState.hasCharacter).toBe(false);
     await waitFor(() => expect(createButton()).toBeEnabled());
   });

@@ -1,0 +1,135 @@
+// The game server as a process of its own: started on a free port (or a given one), ready once
+// it answers /api/health. Used wherever a real server process is needed: npm start, contract and
+// browser tests, benchmarks and the server's own process test.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { get } from 'node:http';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export interface ServerProcessOptions {
+  /** The server workspace, whose `src/main.ts` the process runs. */
+  readonly serverDir: string;
+  /** Where relative paths in the settings are read from; the server workspace unless given. */
+  readonly cwd?: string;
+  /** The address to listen on; the loopback one unless given. */
+  readonly host?: string;
+  /**
+   * Settings for the server on top of this process's environment (LOG_LEVEL is `warn` unless
+   * given); PORT and HOST come from the options.
+   */
+  readonly env?: Readonly<Record<string, string>>;
+  /** A fixed port; a free one is taken when it is left out. */
+  readonly port?: number;
+  /** Pass the server's output through to this process's own (else it is only kept for errors). */
+  readonly echo?: boolean;
+  /** How long the server may take to answer its health check. */
+  readonly startTimeoutMs?: number;
+}
+
+export interface ServerProcess {
+  readonly port: number;
+  /** Where this machine reaches the server, e.g. `http://127.0.0.1:{port}`, without `/api`. */
+  readonly origin: string;
+  readonly child: ChildProcess;
+  /** What the server wrote so far (the last part of it). */
+  output(): string;
+  /** Ends the server as an operator would (SIGTERM, SIGKILL after a grace period); its exit code. */
+  stop(): Promise<number | null>;
+}
+
+/** The settings of a server that tests drive at machine speed: no step-rate or upload throttle. */
+export const withoutThrottles = { STEP_RATE_PER_MINUTE: '0', SYNC_MIN_INTERVAL_S: '0' } as const;
+
+const KEPT_OUTPUT = 20_000;
+const STOP_GRACE_MS = 10_000;
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no free port was handed out')),
+      );
+    });
+  });
+}
+
+/** A server listening on every address is reached on the loopback one. */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function answersHealth(origin: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = get(`${origin}/api/health`, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode === 200);
+    });
+    request.setTimeout(2_000, () => request.destroy());
+    request.once('error', () => resolve(false));
+  });
+}
+
+function exitOf(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+}
+
+export async function startServerProcess(options: ServerProcessOptions): Promise<ServerProcess> {
+  const port = options.port ?? (await freePort());
+  const host = options.host ?? '127.0.0.1';
+  const origin = `http://${reachableHost(host)}:${port}`;
+  const main = join(options.serverDir, 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    cwd: options.cwd ?? options.serverDir,
+    env: {
+      ...process.env,
+      LOG_LEVEL: 'warn',
+      ...options.env,
+      PORT: String(port),
+      HOST: host,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let kept = '';
+  const keep = (target: NodeJS.WriteStream) => (chunk: Buffer) => {
+    kept = (kept + chunk.toString()).slice(-KEPT_OUTPUT);
+    if (options.echo) target.write(chunk);
+  };
+  child.stdout?.on('data', keep(process.stdout));
+  child.stderr?.on('data', keep(process.stderr));
+  const exited = exitOf(child);
+
+  const stop = async (): Promise<number | null> => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const late = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+      await exited;
+      clearTimeout(late);
+    }
+    return child.exitCode;
+  };
+
+  const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(
+        `the game server stopped before it was ready (exit ${child.exitCode}):\n${kept}`,
+      );
+    }
+    if (await answersHealth(origin)) break;
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(
+        `the game server did not answer /api/health on port ${port} in time:\n${kept}`,
+      );
+    }
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+  return { port, origin, child, output: () => kept, stop };
+}
