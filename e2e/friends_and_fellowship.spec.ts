@@ -27,6 +27,7 @@ async function openPlayer(browser: Browser, label: string, name: string, classNa
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const refresh = (page: Page) => button(page, 'Refresh').click();
 const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').getByText(text);
+const lantern = (page: Page, name: string) => page.getByRole('progressbar', { name, exact: true });
 
 /** A picture once sheets have risen and progress bars have filled. */
 async function settledShot(page: Page, name: string) {
@@ -154,6 +155,9 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     expect(await nextUpload(a)).toBe(200);
     await refresh(a);
     await expect(a.getByText('250 / 600')).toBeVisible();
+    // Each lantern is a member's share of the target: 250 of 300 steps, and none yet.
+    await expect(lantern(a, 'Ashwick')).toHaveAttribute('aria-valuenow', '83');
+    await expect(lantern(a, 'Fenwood')).toHaveAttribute('aria-valuenow', '0');
     await settledShot(a, '54-party-quest-under-way');
     const [ashBefore, fenBefore] = [goldOf(ash.account.email), goldOf(fen.account.email)];
     await practiceWalk(b, 400);
@@ -170,6 +174,11 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
 
     await refresh(a);
     await expect(a.getByText('Complete! The fellowship carried it together.')).toBeVisible();
+    await expect(a.getByRole('progressbar', { name: 'Shared pool' })).toHaveAttribute(
+      'aria-valuenow',
+      '600',
+    );
+    await expect(lantern(a, 'Fenwood')).toHaveAttribute('aria-valuenow', '100');
     await expect(a.getByText('Begin a shared quest')).toBeVisible();
     await settledShot(a, '55-party-quest-completed');
     // Further walking pays no second time.
