@@ -84,7 +84,8 @@ afterAll(async () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     await adminQuery(base, `drop database if exists ${name}`);
   }
-});
+  // Dropping a database waits for a checkpoint, which takes longer than a test on a busy server.
+}, 60_000);
 
 export async function createTestDatabase(backend: Backend): Promise<TestDatabase> {
   if (backend === 'sqlite') {
