@@ -5,6 +5,7 @@ import {
   fill,
   newAccount,
   nextUpload,
+  nextUploadReply,
   openApp,
   practiceWalk,
   registerAndCreate,
@@ -18,6 +19,9 @@ async function openPlayer(browser: Browser, label: string, name: string, classNa
   const context = await browser.newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serverUrl() });
   const page = await context.newPage();
+  // Asked about the evening call before: the question would come up over whichever step of the
+  // journey next shows the hearth.
+  await page.addInitScript(() => localStorage.setItem('hollowpeak.notif_asked_v1', 'true'));
   const account = newAccount(label);
   await openApp(page);
   await registerAndCreate(page, account, name, className);
@@ -33,6 +37,44 @@ const lantern = (page: Page, name: string) => page.getByRole('progressbar', { na
 async function settledShot(page: Page, name: string) {
   await page.waitForTimeout(800);
   await shot(page, name);
+}
+
+interface SyncReply {
+  results: {
+    walkGold: number;
+    quests: { questType: string; rewards: { gold: number } | null }[];
+  };
+}
+
+/** Uploads, and tells the gold the reply paid for walking and for fellowship quests. */
+async function uploadPays(page: Page): Promise<{ walkGold: number; questGold: number[] }> {
+  const reply = await nextUploadReply(page);
+  expect(reply.status()).toBe(200);
+  const { results } = (await reply.json()) as SyncReply;
+  const paid = results.quests.filter(({ questType, rewards }) => questType === 'party' && rewards);
+  return { walkGold: results.walkGold, questGold: paid.map(({ rewards }) => rewards!.gold) };
+}
+
+/**
+ * Takes the first notice of the errand board and walks it; it pays the level that opens more.
+ * Yields the strides walked.
+ */
+async function walkFirstErrand(page: Page, className: string): Promise<number> {
+  const journal = page.waitForResponse(
+    (response) => response.url().endsWith('/api/quests') && response.request().method() === 'GET',
+  );
+  await page
+    .getByText('Three notices on the board — take whichever calls to you.')
+    .locator('xpath=following-sibling::*[@role="button"][1]')
+    .click();
+  const { daily } = (await (await journal).json()) as { daily: { targetSteps: number } };
+  await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
+  await practiceWalk(page, daily.targetSteps);
+  expect(await nextUpload(page)).toBe(200);
+  await expect(page.getByTestId('reward-ceremony')).toBeVisible();
+  await passCeremonies(page);
+  await expect(page.getByText(`Level 2 ${className}`, { exact: true })).toBeVisible();
+  return daily.targetSteps;
 }
 
 /** Lets every ceremony that shows play out, then checks that none is left. */
@@ -53,6 +95,12 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
   const fen = await openPlayer(browser, 'fen', 'Fenwood', 'Wayfarer');
   const [a, b] = [ash.page, fen.page];
   try {
+    // Each first walks an errand: the level it brings opens every road of this journey.
+    const [, fenErrand] = await Promise.all([
+      walkFirstErrand(a, 'Stormstrider'),
+      walkFirstErrand(b, 'Wayfarer'),
+    ]);
+
     // Ash copies the friend code; Fen types it in lower case with spaces around.
     await tab(a, 'Friends').click();
     await button(a, 'Copy friend code').click();
@@ -84,7 +132,8 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await practiceWalk(b, 700);
     expect(await nextUpload(b)).toBe(200);
     await refresh(a);
-    await expect(a.getByText('700 steps today')).toBeVisible();
+    const fenToday = (fenErrand + 700).toLocaleString('en-US');
+    await expect(a.getByText(`${fenToday} steps today`)).toBeVisible();
     await settledShot(a, '43-friends-companion-strides');
 
     // Ash cheers Fen; the gold the server reports is what Ash's character holds.
@@ -161,16 +210,14 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await settledShot(a, '54-party-quest-under-way');
     const [ashBefore, fenBefore] = [goldOf(ash.account.email), goldOf(fen.account.email)];
     await practiceWalk(b, 400);
-    expect(await nextUpload(b)).toBe(200);
+    const fenPaid = [await uploadPays(b)];
     await expect(b.getByText('The fellowship carried it together.').first()).toBeVisible();
     await passCeremonies(b);
+    // Ash's share waits for Ash's next upload.
     await practiceWalk(a, 10);
-    expect(await nextUpload(a)).toBe(200);
+    const ashPaid = [await uploadPays(a)];
     await expect(a.getByText('The fellowship carried it together.').first()).toBeVisible();
     await passCeremonies(a);
-    const reward = goldOf(fen.account.email) - fenBefore;
-    expect(reward).toBeGreaterThan(0);
-    expect(goldOf(ash.account.email) - ashBefore).toBe(reward);
 
     await refresh(a);
     await expect(a.getByText('Complete! The fellowship carried it together.')).toBeVisible();
@@ -183,12 +230,24 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await settledShot(a, '55-party-quest-completed');
     // Further walking pays no second time.
     await Promise.all([practiceWalk(a, 10), practiceWalk(b, 10)]);
-    expect(await nextUpload(a)).toBe(200);
-    expect(await nextUpload(b)).toBe(200);
+    ashPaid.push(await uploadPays(a));
+    fenPaid.push(await uploadPays(b));
     await expect(a.getByTestId('reward-ceremony')).toBeHidden();
     await expect(b.getByTestId('reward-ceremony')).toBeHidden();
-    expect(goldOf(ash.account.email) - ashBefore).toBe(reward);
-    expect(goldOf(fen.account.email) - fenBefore).toBe(reward);
+    const [ashQuestGold, fenQuestGold] = [ashPaid, fenPaid].map((uploads) =>
+      uploads.flatMap(({ questGold }) => questGold),
+    );
+    expect(ashQuestGold).toHaveLength(1);
+    expect(ashQuestGold[0]).toBeGreaterThan(0);
+    expect(fenQuestGold).toEqual(ashQuestGold);
+    const heldGain = (uploads: typeof ashPaid) =>
+      uploads.reduce(
+        (sum, { walkGold, questGold }) =>
+          sum + walkGold + questGold.reduce((all, gold) => all + gold, 0),
+        0,
+      );
+    expect(goldOf(ash.account.email) - ashBefore).toBe(heldGain(ashPaid));
+    expect(goldOf(fen.account.email) - fenBefore).toBe(heldGain(fenPaid));
 
     // Fen leaves; Ash walks on alone.
     await refresh(b);
