@@ -20,19 +20,16 @@ export interface ServerProcessOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** A fixed port; a free one is taken when it is left out. */
   readonly port?: number;
-  /** Pass the server's output through to this process's own (else it is only kept for errors). */
+  /** Pass the server's output through to this process's own (its last part is kept for errors). */
   readonly echo?: boolean;
   /** How long the server may take to answer its health check. */
   readonly startTimeoutMs?: number;
 }
 
 export interface ServerProcess {
-  readonly port: number;
   /** Where this machine reaches the server, e.g. `http://127.0.0.1:{port}`, without `/api`. */
   readonly origin: string;
   readonly child: ChildProcess;
-  /** What the server wrote so far (the last part of it). */
-  output(): string;
   /** Ends the server as an operator would (SIGTERM, SIGKILL after a grace period); its exit code. */
   stop(): Promise<number | null>;
 }
@@ -43,7 +40,7 @@ export const withoutThrottles = { STEP_RATE_PER_MINUTE: '0', SYNC_MIN_INTERVAL_S
 const KEPT_OUTPUT = 20_000;
 const STOP_GRACE_MS = 10_000;
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -103,6 +100,9 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   };
   child.stdout?.on('data', keep(process.stdout));
   child.stderr?.on('data', keep(process.stderr));
+  // Node itself could not start it (a missing folder, say): reported instead of waited out.
+  const spawning: { error?: Error } = {};
+  child.once('error', (error) => (spawning.error = error));
   const exited = exitOf(child);
 
   const stop = async (): Promise<number | null> => {
@@ -117,6 +117,9 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
 
   const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
   for (;;) {
+    if (spawning.error !== undefined) {
+      throw new Error(`the game server could not be started (${spawning.error.message})`);
+    }
     if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(
         `the game server stopped before it was ready (exit ${child.exitCode}):\n${kept}`,
@@ -131,5 +134,5 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
     }
     await new Promise((wait) => setTimeout(wait, 100));
   }
-  return { port, origin, child, output: () => kept, stop };
+  return { origin, child, stop };
 }

@@ -53,6 +53,13 @@ export function suites(reportDir) {
     { name: 'types: server', kind: 'check', cwd: 'server', command: npx('tsc', '--noEmit') },
     { name: 'types: e2e and scripts', kind: 'check', command: npx('tsc', '--noEmit') },
     {
+      // The docs' tables are aligned by hand; everything else is as Prettier writes it.
+      name: 'format: server',
+      kind: 'check',
+      cwd: 'server',
+      command: npx('prettier', '--check', '.', '!**/*.md'),
+    },
+    {
       name: 'layer rules',
       kind: 'check',
       command: npx('depcruise', 'mobile/src', 'server/src', '--config', '.dependency-cruiser.cjs'),

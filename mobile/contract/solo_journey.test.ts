@@ -109,12 +109,12 @@ describe('a new player against the real server', () => {
     expect((await api.getMe()).todaySteps).toBe(6000);
   });
 
-  test('refusals arrive as ApiException with the server text', async () => {
-    await expect(api.getMe()).rejects.toMatchObject({ statusCode: 401 });
+  test('refusals arrive as ApiException with the server text and code', async () => {
+    await expect(api.getMe()).rejects.toMatchObject({ statusCode: 401, code: 'signed_out' });
     await newPlayer('fen@example.com');
     const refusal = await api.register('fen@example.com', 'lantern-light').catch((e) => e);
     expect(refusal).toBeInstanceOf(ApiException);
-    expect(refusal.statusCode).toBeGreaterThanOrEqual(400);
+    expect(refusal).toMatchObject({ statusCode: 409, code: 'email_taken' });
     expect(refusal.message).not.toMatch(/HTTP/);
   });
 
@@ -132,7 +132,7 @@ describe('a new player against the real server', () => {
     expectComplete('POST /quests/daily/reroll', (json) => DailyRerollResult.fromJson(asMap(json)));
     const broke = await api.rerollDaily().catch((error: unknown) => error);
     expect(broke).toBeInstanceOf(ApiException);
-    expect((broke as ApiException).statusCode).toBe(400);
+    expect(broke).toMatchObject({ statusCode: 400, code: 'not_enough_gold' });
 
     const choice = reroll.daily.choices[0];
     const accepted = await api.acceptDaily({ templateId: choice.templateId });
@@ -185,7 +185,7 @@ describe('a new player against the real server', () => {
       EquipResult.fromJson(asMap(json)),
     );
     const refused = await api.salvageItem(gear!.id).catch((error: unknown) => error);
-    expect((refused as ApiException).statusCode).toBe(400);
+    expect(refused).toMatchObject({ statusCode: 400, code: 'item_equipped' });
     const unequipped = await api.unequipSlot(wares[0].slot);
     expect(unequipped.equipped.bySlot[wares[0].slot]).toBeUndefined();
 

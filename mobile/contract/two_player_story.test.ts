@@ -117,7 +117,9 @@ test('two walkers befriend, share steps, cheer, walk a fellowship quest and meet
     'Briarstep',
   ]);
 
-  // A guild founded by one and joined by the other.
+  // A guild founded by one and joined by the other; before, the hall answers that there is none.
+  await expect(ash.api.getMyGuild()).rejects.toMatchObject({ statusCode: 404, code: 'no_guild' });
+  await expect(ash.api.getGuildLeaderboard()).rejects.toMatchObject({ code: 'no_guild' });
   const guild = await ash.api.createGuild({
     name: 'Wardens of the Mere',
     description: 'We walk at dusk.',

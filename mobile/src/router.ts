@@ -4,54 +4,55 @@ import { useEffect } from 'react';
 import { AuthStatus, type AuthState } from './state/auth_state';
 import { useChangeNotifier } from './state/change_notifier';
 
-/**
- * Paths of the route table whose screens are still being built. Links to them type-check and
- * lead to the not-found page, which tells the player so; a screen's route file takes its path
- * off this list.
- */
-export const screensToCome = [
-  '/quests',
-  '/character',
-  '/guild',
-  '/leaderboards',
-  '/settings',
-  '/boons',
-  '/shop',
-  '/map',
-] as const;
-type ScreenToCome = (typeof screensToCome)[number];
+/** A path with a route file (a typed route), or one whose screen is still being built. */
+type RouteEntry =
+  | { readonly path: Href; readonly toCome?: never }
+  | { readonly path: `/${string}`; readonly toCome: true };
 
-/** Where the app may send the player: a path with a route file (typed routes), or one to come. */
+/**
+ * The route table: the app's fifteen screen paths, in order. `toCome` marks a screen still being
+ * built: links to it type-check and lead to the not-found page, which tells the player so. The
+ * screen's route file takes the mark off; a path with neither fails the type check.
+ */
+const routeTable = [
+  { path: '/welcome' },
+  { path: '/login' },
+  { path: '/register' },
+  { path: '/create-character' },
+  { path: '/home' },
+  { path: '/quests', toCome: true },
+  { path: '/character', toCome: true },
+  { path: '/friends' },
+  { path: '/party' },
+  { path: '/guild', toCome: true },
+  { path: '/leaderboards', toCome: true },
+  { path: '/settings', toCome: true },
+  { path: '/boons', toCome: true },
+  { path: '/shop', toCome: true },
+  { path: '/map', toCome: true },
+] as const satisfies readonly RouteEntry[];
+
+type Route = (typeof routeTable)[number];
+export type RoutePath = Route['path'];
+type ScreenToCome = Extract<Route, { toCome: true }>['path'];
+
+export const routePaths: readonly RoutePath[] = routeTable.map((route) => route.path);
+
+const screensToCome: ReadonlySet<string> = new Set(
+  routeTable.filter((route) => 'toCome' in route).map((route) => route.path),
+);
+
+export function isScreenToCome(path: string): boolean {
+  return screensToCome.has(path);
+}
+
+/** Where the app may send the player: a path with a route file, or a screen still to come. */
 export type AppPath = Href | ScreenToCome;
 
 /** The link to `path`; the one place where a screen still to come passes for a route. */
 export function linkTo(path: AppPath): Href {
   return path as Href;
 }
-
-export function isScreenToCome(path: string): boolean {
-  return (screensToCome as readonly string[]).includes(path);
-}
-
-/** The app's fifteen screen paths, in route-table order. */
-export const routePaths = [
-  '/welcome',
-  '/login',
-  '/register',
-  '/create-character',
-  '/home',
-  '/quests',
-  '/character',
-  '/friends',
-  '/party',
-  '/guild',
-  '/leaderboards',
-  '/settings',
-  '/boons',
-  '/shop',
-  '/map',
-] as const satisfies readonly AppPath[];
-export type RoutePath = (typeof routePaths)[number];
 
 export const startLocation = '/welcome' satisfies RoutePath & Href;
 

@@ -123,7 +123,10 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
         });
       for (let index = 0; index < 5; index += 1)
         expect((await attempt('203.0.113.7')).status).toBe(401);
-      expect((await attempt('203.0.113.7')).status).toBe(429);
+      expect(refusal(await attempt('203.0.113.7'))).toEqual({
+        status: 429,
+        code: 'too_many_attempts',
+      });
       expect((await attempt('198.51.100.2')).status).toBe(401);
     } finally {
       await proxied.close();
@@ -214,6 +217,9 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       .updateTable('sessions')
       .set({ revoked_at: t.clock.now().toISOString() })
       .execute();
-    expect((await t.call('GET', '/me', { token })).status).toBe(401);
+    expect(refusal(await t.call('GET', '/me', { token }))).toEqual({
+      status: 401,
+      code: 'signed_out',
+    });
   });
 });

@@ -44,9 +44,18 @@ describe('the server process', () => {
     expect(exitCode).toBe(0);
   });
 
-  it('that cannot start is reported as soon as it stops, with what it wrote', async () => {
-    await expect(
-      startServerProcess({ serverDir, env: { DATABASE_URL: 'mysql://nowhere' } }),
-    ).rejects.toThrow(/stopped before it was ready \(exit 1\):[\s\S]*DATABASE_URL must be/);
+  it.each([
+    {
+      name: 'a setting it refuses',
+      options: { serverDir, env: { DATABASE_URL: 'mysql://nowhere' } },
+      said: /stopped before it was ready \(exit 1\):[\s\S]*DATABASE_URL must be/,
+    },
+    {
+      name: 'a folder that does not exist',
+      options: { serverDir, cwd: join(dir, 'no-such-folder') },
+      said: /could not be started \(spawn .* ENOENT\)/,
+    },
+  ])('that cannot start for $name is reported at once', async ({ options, said }) => {
+    await expect(startServerProcess(options)).rejects.toThrow(said);
   });
 });

@@ -154,7 +154,7 @@ describe.each(BACKENDS)('guilds on %s', (backend) => {
     await join(cora, id);
     await role(ada, cora, 'warden');
     expect((await t.call('POST', '/guild/leave', { token: ada.token, body: {} })).status).toBe(200);
-    expect((await myGuild(ada)).status).toBe(404);
+    expect(refusal(await myGuild(ada))).toEqual({ status: 404, code: 'no_guild' });
     expect(
       (await myGuild(bram)).body.members.find((m: { name: string }) => m.name === 'Cora').role,
     ).toBe('guildmaster');

@@ -33,7 +33,7 @@ export default function NotFound() {
   return (
     <SafeAreaView style={styles.screen}>
       <TopBar title="OFF THE ROAD" onBack={router.canGoBack() ? () => router.back() : undefined} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <EmptyStateScroll
           title={texts.title}
           message={texts.message}

@@ -52,6 +52,8 @@ export class ApiException extends Error {
     /** HTTP status of the failed reply, 0 when no reply arrived. */
     readonly statusCode: number,
     message: string,
+    /** The server's stable name for the refusal, e.g. `sync_too_soon`; '' when none came. */
+    readonly code = '',
   ) {
     super(message);
     this.name = 'ApiException';
@@ -81,6 +83,15 @@ export interface SettingsChange {
   notificationsEveningHearth?: boolean;
   notificationsEarnedMoments?: boolean;
   dailyGoal?: number;
+}
+
+/** What a request carries besides its method and path; each part may be left out. */
+interface RequestOptions {
+  /** The JSON body of a POST or PATCH; `{}` when left out. */
+  body?: JsonObject;
+  query?: Record<string, string>;
+  /** Sent after the standard headers, replacing one of the same name. */
+  headers?: Record<string, string>;
 }
 
 export interface ApiClientOptions {
@@ -127,9 +138,7 @@ export class ApiClient {
   private async _request(
     method: HttpMethod,
     path: string,
-    body?: JsonObject,
-    query?: Record<string, string>,
-    extraHeaders?: Record<string, string>,
+    { body, query, headers: extraHeaders }: RequestOptions = {},
   ): Promise<JsonObject> {
     const url = new URL(this.baseUrl + path);
     if (query !== undefined && Object.keys(query).length > 0) {
@@ -175,17 +184,22 @@ export class ApiClient {
     throw new ApiException(
       status,
       asString(reply.error, `Something stirred in the mist (HTTP ${status}).`),
+      asString(reply.code, ''),
     );
   }
 
   // Account, profile and catalogue
 
   async login(email: string, password: string): Promise<AuthResult> {
-    return AuthResult.fromJson(await this._request('POST', '/auth/login', { email, password }));
+    return AuthResult.fromJson(
+      await this._request('POST', '/auth/login', { body: { email, password } }),
+    );
   }
 
   async register(email: string, password: string): Promise<AuthResult> {
-    return AuthResult.fromJson(await this._request('POST', '/auth/register', { email, password }));
+    return AuthResult.fromJson(
+      await this._request('POST', '/auth/register', { body: { email, password } }),
+    );
   }
 
   async getMe(): Promise<MeResponse> {
@@ -193,7 +207,7 @@ export class ApiClient {
   }
 
   async createCharacter(name: string, classId: string): Promise<Character> {
-    const reply = await this._request('POST', '/character', { name, classId });
+    const reply = await this._request('POST', '/character', { body: { name, classId } });
     return Character.fromJson(asMap(reply.character));
   }
 
@@ -208,7 +222,7 @@ export class ApiClient {
       const value = change[key];
       if (value !== undefined) body[key] = value;
     }
-    return SettingsResult.fromJson(await this._request('PATCH', '/settings', body));
+    return SettingsResult.fromJson(await this._request('PATCH', '/settings', { body }));
   }
 
   async getCatalog(): Promise<Catalog> {
@@ -229,7 +243,7 @@ export class ApiClient {
   async getAppRelease(currentBuild?: number): Promise<AppRelease> {
     const query =
       currentBuild !== undefined && currentBuild > 0 ? { build: String(currentBuild) } : undefined;
-    return AppRelease.fromJson(await this._request('GET', '/app/version', undefined, query));
+    return AppRelease.fromJson(await this._request('GET', '/app/version', { query }));
   }
 
   // Steps
@@ -237,7 +251,7 @@ export class ApiClient {
   /** Uploads the day's whole step total for a local date (yyyy-MM-dd), never a difference. */
   async syncSteps(date: string, steps: number): Promise<StepSyncResult> {
     const headers = this.deviceId !== null ? { 'X-Device-Id': this.deviceId } : undefined;
-    const reply = await this._request('POST', '/steps/sync', { date, steps }, undefined, headers);
+    const reply = await this._request('POST', '/steps/sync', { body: { date, steps }, headers });
     return StepSyncResult.fromJson(reply);
   }
 
@@ -250,7 +264,7 @@ export class ApiClient {
   /** Accepts the errand on the board, or the offered choice with the given template id. */
   async acceptDaily({ templateId }: { templateId?: string } = {}): Promise<DailyQuest> {
     const body = templateId !== undefined ? { templateId } : undefined;
-    const reply = await this._request('POST', '/quests/daily/accept', body);
+    const reply = await this._request('POST', '/quests/daily/accept', { body });
     return DailyQuest.fromJson(asMap(reply.daily));
   }
 
@@ -267,7 +281,7 @@ export class ApiClient {
   }
 
   async chooseBoon(boonId: string): Promise<BoonsData> {
-    return BoonsData.fromJson(await this._request('POST', '/boons/choose', { boonId }));
+    return BoonsData.fromJson(await this._request('POST', '/boons/choose', { body: { boonId } }));
   }
 
   // Items, shop and class change
@@ -281,7 +295,9 @@ export class ApiClient {
   }
 
   async unequipSlot(slot: string): Promise<EquipResult> {
-    return EquipResult.fromJson(await this._request('POST', '/inventory/unequip', { slot }));
+    return EquipResult.fromJson(
+      await this._request('POST', '/inventory/unequip', { body: { slot } }),
+    );
   }
 
   async salvageItem(id: number): Promise<SalvageResult> {
@@ -294,12 +310,14 @@ export class ApiClient {
 
   /** Buys an item kind; with no recipient (JSON null) the player buys it for themself. */
   async buyItem(itemId: string, recipientUserId: number | null = null): Promise<ShopBuyResult> {
-    const reply = await this._request('POST', '/shop/buy', { itemId, recipientUserId });
+    const reply = await this._request('POST', '/shop/buy', { body: { itemId, recipientUserId } });
     return ShopBuyResult.fromJson(reply);
   }
 
   async respec(classId: string): Promise<RespecResult> {
-    return RespecResult.fromJson(await this._request('POST', '/character/respec', { classId }));
+    return RespecResult.fromJson(
+      await this._request('POST', '/character/respec', { body: { classId } }),
+    );
   }
 
   async getFriends(): Promise<FriendSummary[]> {
@@ -312,7 +330,7 @@ export class ApiClient {
   }
 
   async sendFriendRequest(friendCode: string): Promise<FriendRequestOutgoing> {
-    const reply = await this._request('POST', '/friends/requests', { friendCode });
+    const reply = await this._request('POST', '/friends/requests', { body: { friendCode } });
     return FriendRequestOutgoing.fromJson(asMap(reply.request));
   }
 
@@ -332,28 +350,30 @@ export class ApiClient {
 
   /** Lets the friend see the user's steps, or stops it; yields the updated friend. */
   async setFriendSharing(userId: number, share: boolean): Promise<FriendSummary> {
-    const reply = await this._request('PATCH', `/friends/${userId}`, { shareSteps: share });
+    const reply = await this._request('PATCH', `/friends/${userId}`, {
+      body: { shareSteps: share },
+    });
     return FriendSummary.fromJson(asMap(reply.friend));
   }
 
   async searchUsers(query: string): Promise<UserSearchResult[]> {
-    const reply = await this._request('GET', '/users/search', undefined, { q: query });
+    const reply = await this._request('GET', '/users/search', { query: { q: query } });
     return mapList(reply.users, UserSearchResult.fromJson);
   }
 
   async getCheers(unreadOnly: boolean): Promise<CheerList> {
     const query = { unreadOnly: unreadOnly ? 'true' : 'false' };
-    return CheerList.fromJson(await this._request('GET', '/cheers', undefined, query));
+    return CheerList.fromJson(await this._request('GET', '/cheers', { query }));
   }
 
   /** Marks all of the user's cheers read (an empty id list means all); yields the unread count. */
   async markCheersRead(): Promise<number> {
-    const reply = await this._request('POST', '/cheers/read', { ids: [] });
+    const reply = await this._request('POST', '/cheers/read', { body: { ids: [] } });
     return asInt(reply.unreadCount);
   }
 
   async sendCheer(userId: number, messageId: string): Promise<CheerSendResult> {
-    const reply = await this._request('POST', `/friends/${userId}/cheer`, { messageId });
+    const reply = await this._request('POST', `/friends/${userId}/cheer`, { body: { messageId } });
     return CheerSendResult.fromJson(reply);
   }
 
@@ -367,7 +387,7 @@ export class ApiClient {
   }
 
   async createParty(name: string): Promise<Party> {
-    const reply = await this._request('POST', '/parties', { name });
+    const reply = await this._request('POST', '/parties', { body: { name } });
     return Party.fromJson(asMap(reply.party));
   }
 
@@ -381,7 +401,7 @@ export class ApiClient {
   }
 
   async sendPartyInvite(userId: number): Promise<PartyInviteSent> {
-    const reply = await this._request('POST', '/party/invites', { userId });
+    const reply = await this._request('POST', '/party/invites', { body: { userId } });
     return PartyInviteSent.fromJson(asMap(reply.invite));
   }
 
@@ -396,22 +416,26 @@ export class ApiClient {
   }
 
   async startPartyQuest(templateId: string, days: number): Promise<PartyQuest> {
-    const reply = await this._request('POST', '/party/quest', { templateId, durationDays: days });
+    const reply = await this._request('POST', '/party/quest', {
+      body: { templateId, durationDays: days },
+    });
     return PartyQuest.fromJson(asMap(reply.quest));
   }
 
-  /** The user's guild; a user in no guild gets an ApiException with status 404. */
+  /** The user's guild; a user in no guild gets an ApiException with code `no_guild`. */
   async getMyGuild(): Promise<GuildDetail> {
     return GuildDetail.fromJson(await this._request('GET', '/guild'));
   }
 
   async createGuild({ name, description, bannerColor }: NewGuild): Promise<GuildSummary> {
-    const reply = await this._request('POST', '/guilds', { name, description, bannerColor });
+    const reply = await this._request('POST', '/guilds', {
+      body: { name, description, bannerColor },
+    });
     return GuildSummary.fromJson(asMap(reply.guild));
   }
 
   async searchGuilds(query: string): Promise<GuildSummary[]> {
-    const reply = await this._request('GET', '/guilds/search', undefined, { q: query });
+    const reply = await this._request('GET', '/guilds/search', { query: { q: query } });
     return mapList(reply.guilds, GuildSummary.fromJson);
   }
 
@@ -427,7 +451,7 @@ export class ApiClient {
 
   /** `role` is "warden" or "member"; yields the member with the new role. */
   async setGuildRole(userId: number, role: string): Promise<GuildMember> {
-    const reply = await this._request('POST', `/guild/members/${userId}/role`, { role });
+    const reply = await this._request('POST', `/guild/members/${userId}/role`, { body: { role } });
     return GuildMember.fromJson(asMap(reply.member));
   }
 
@@ -439,7 +463,7 @@ export class ApiClient {
     return Leaderboard.fromJson(await this._request('GET', '/leaderboards/friends'));
   }
 
-  /** A user in no guild gets an ApiException with status 404. */
+  /** A user in no guild gets an ApiException with code `no_guild`. */
   async getGuildLeaderboard(): Promise<Leaderboard> {
     return Leaderboard.fromJson(await this._request('GET', '/leaderboards/guild'));
   }

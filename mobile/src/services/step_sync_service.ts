@@ -10,6 +10,8 @@ const UPLOAD_PERIOD_MS = 300_000;
 const THROTTLE_MS = 65_000;
 const TOO_MANY_REQUESTS = 429;
 const NO_REPLY = 0;
+/** The server's code for an upload that came too soon after the last one. */
+const SYNC_TOO_SOON = 'sync_too_soon';
 
 export type StepTotalSource = Pick<PedometerService, 'todayTotal' | 'todayDate'>;
 
@@ -84,8 +86,9 @@ export class StepSyncService {
     } catch (error) {
       this._inFlight = false;
       if (!(error instanceof ApiException)) throw error;
+      // Any throttle waits out the interval; only the routine "too soon" goes unreported.
       if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
-      else if (error.statusCode !== NO_REPLY) this._onSyncError(error);
+      if (error.code !== SYNC_TOO_SOON && error.statusCode !== NO_REPLY) this._onSyncError(error);
       return null;
     }
     this._lastUploadAt = Date.now();

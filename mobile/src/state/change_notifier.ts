@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -35,16 +35,50 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component after each notification of `notifier` and returns it. */
-export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback(
+function useSubscription(notifier: ChangeNotifier): (onChange: Listener) => () => void {
+  return useCallback(
     (onChange: Listener) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
+}
+
+/** Re-renders the calling component after each notification of `notifier` and returns it. */
+export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
   const version = useCallback(() => notifier.version, [notifier]);
-  useSyncExternalStore(subscribe, version, version);
+  useSyncExternalStore(useSubscription(notifier), version, version);
   return notifier;
+}
+
+/** Equal values, or plain objects and arrays whose members are each the same value. */
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * What `select` reads of `store`, e.g. `useStore(game, (g) => g.localTodaySteps)`: the calling
+ * component re-renders only when a notification changes that. `select` may gather a few values
+ * in an object or array; it counts as changed when one of its members does. Stores replace
+ * whole records, so the records themselves are the members to pick.
+ */
+export function useStore<T extends ChangeNotifier, S>(store: T, select: (store: T) => S): S {
+  const last = useRef<{ value: S } | null>(null);
+  const selection = () => {
+    const next = select(store);
+    if (last.current !== null && shallowEqual(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(useSubscription(store), selection, selection);
 }

@@ -26,10 +26,13 @@ function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.freeze([...list]);
 }
 
-/** Runs `answer` for a 404, the server's word that there is nothing to fetch. */
-function onNotFound(answer: () => void): (error: ApiException) => boolean {
+/** The server's code for a player in no guild: a 404 with any other code is a real failure. */
+const NO_GUILD = 'no_guild';
+
+/** Runs `answer` for the refusal `code`, the server's word that there is nothing to fetch. */
+function onRefusal(code: string, answer: () => void): (error: ApiException) => boolean {
   return (error) => {
-    if (error.statusCode !== 404) return false;
+    if (error.code !== code) return false;
     answer();
     return true;
   };
@@ -150,12 +153,12 @@ export class SocialState extends ServerBackedStore {
     );
   }
 
-  /** A 404 is the server's word that the user belongs to no guild, not a failure. */
+  /** `no_guild` is the server's word that the user belongs to no guild, not a failure. */
   refreshGuild(): Promise<void> {
     return this.refresh(
       () => this._api.getMyGuild(),
       (guild) => this._setGuild(guild),
-      { handleRefusal: onNotFound(() => this._setGuild(null)) },
+      { handleRefusal: onRefusal(NO_GUILD, () => this._setGuild(null)) },
     );
   }
 
@@ -173,12 +176,12 @@ export class SocialState extends ServerBackedStore {
     );
   }
 
-  /** A 404 means the user is in no guild, so there is no board to show. */
+  /** `no_guild` means the user is in no guild, so there is no board to show. */
   refreshGuildBoard(): Promise<void> {
     return this.refresh(
       () => this._api.getGuildLeaderboard(),
       (board) => (this._guildBoard = board),
-      { handleRefusal: onNotFound(() => (this._guildBoard = null)) },
+      { handleRefusal: onRefusal(NO_GUILD, () => (this._guildBoard = null)) },
     );
   }
 

@@ -5,21 +5,26 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGameState } from '../app_context';
+import { useAppServices } from '../app_context';
 import { JuiceService } from '../services/juice_service';
+import { useStore } from '../state/change_notifier';
 import { CeremonyOverlay } from './ceremony/ceremony_overlay';
 
 export function RewardCelebrationHost({ children }: { readonly children: ReactNode }) {
-  const game = useGameState();
+  const { gameState: game } = useAppServices();
+  // Only the queue's head and the item names matter here, not every step reading.
+  const { reward, catalog } = useStore(game, (g) => ({
+    reward: g.pendingRewards[0],
+    catalog: g.catalog,
+  }));
   const [taken, setTaken] = useState(0);
-  const reward = game.pendingRewards[0];
   const onDone = useCallback(() => {
     setTaken((count) => count + 1);
     game.popPendingReward();
   }, [game]);
   const itemName = useCallback(
-    (itemId: string) => game.catalog?.itemById(itemId)?.name ?? itemId,
-    [game],
+    (itemId: string) => catalog?.itemById(itemId)?.name ?? itemId,
+    [catalog],
   );
   return (
     <View style={styles.fill}>

@@ -1,14 +1,24 @@
-// Everything one step upload earns, as a pure function of the player's state before it.
-import { BONUS_CHEST_TEXT, DISCOVERIES, VENTURE_TEXTS, type RoadStop } from '../content';
+// Everything one step upload earns, as a pure function of the player's state before it: the
+// walk itself, the quest entries of each kind of goal (upload_entries.ts), then one settle step
+// that adds every reward to the player.
+import type { RoadStop } from '../content';
 import type { Tuning } from '../content/tuning';
 import { useBuffs, type BuffState, type BuffUse } from './buffs';
 import { daysBetween } from './dates';
 import { stageOf, walkDay, type StreakState } from './hearthflame';
 import { levelStanding, levelUpsBetween, type LevelUp } from './levels';
-import { contributedSteps, type Modifiers } from './modifiers';
-import { pick, seededRng } from './random';
-import { addRewards, DROP_RARITIES, grantReward, type Reward } from './rewards';
-import { advanceStory, beatTarget, type StoryPosition } from './story';
+import type { Modifiers } from './modifiers';
+import { seededRng } from './random';
+import type { Reward } from './rewards';
+import type { StoryPosition } from './story';
+import {
+  bonusChestEntries,
+  crossed,
+  discoveryEntries,
+  errandEntries,
+  storyEntries,
+  ventureEntries,
+} from './upload_entries';
 import { walkingReward, type WalkReward } from './walking';
 
 export interface PlayerState extends StreakState {
@@ -86,10 +96,6 @@ export interface UploadOutcome {
   readonly emberBanked: boolean;
 }
 
-function crossed(before: number, after: number, threshold: number): boolean {
-  return threshold > 0 && before < threshold && after >= threshold;
-}
-
 function newBuffs(input: UploadInput): BuffUse[] {
   const { player, date, now, tuning, countedBefore, countedAfter } = input;
   const uses: BuffUse[] = [];
@@ -120,124 +126,26 @@ function newBuffs(input: UploadInput): BuffUse[] {
   return uses;
 }
 
-function advanceGoal(goal: GoalState, added: number): GoalProgress & { justCompleted: boolean } {
-  const progressSteps = Math.min(goal.targetSteps, goal.progressSteps + added);
-  const completed = progressSteps >= goal.targetSteps;
-  return { progressSteps, completed, justCompleted: completed && !goal.completed };
-}
-
 export function applyUpload(input: UploadInput): UploadOutcome {
   const { tuning, modifiers, countedBefore, countedAfter, now } = input;
-  const delta = countedAfter - countedBefore;
   const rng = seededRng(`${input.userId}:${input.date}:${countedAfter}`);
-  const quests: QuestEntry[] = [];
-
-  const buffUses = [...useBuffs(input.buffs, delta, now), ...newBuffs(input)];
+  const buffUses = [
+    ...useBuffs(input.buffs, countedAfter - countedBefore, now),
+    ...newBuffs(input),
+  ];
   const walk = walkingReward(countedBefore, countedAfter, modifiers, buffUses, tuning);
-
-  let errand: GoalProgress | null = input.errand;
-  if (input.errand && input.errand.accepted && !input.errand.completed) {
-    const added = contributedSteps(delta, 'daily', modifiers);
-    const next = advanceGoal(input.errand, added);
-    errand = next;
-    quests.push({
-      questType: 'daily',
-      questId: input.errand.templateId,
-      name: input.errand.name,
-      progressAdded: added,
-      progressSteps: next.progressSteps,
-      targetSteps: input.errand.targetSteps,
-      completed: next.completed,
-      ...(next.justCompleted
-        ? { rewards: grantReward(tuning.errandRewards, modifiers, rng, [], { emberBanked: true }) }
-        : {}),
-    });
-  }
-
-  const ventureProgress = (kind: 'grand' | 'modest'): GoalProgress => {
-    const goal = input.ventures[kind];
-    if (goal.completed) return goal;
-    const next = advanceGoal(goal, delta);
-    quests.push({
-      questType: kind === 'grand' ? 'ventureGrand' : 'ventureModest',
-      questId: `venture_${kind}_${input.ventures.weekStart}`,
-      name: VENTURE_TEXTS[kind].name,
-      progressAdded: delta,
-      progressSteps: next.progressSteps,
-      targetSteps: goal.targetSteps,
-      completed: next.completed,
-      ...(next.justCompleted
-        ? {
-            rewards: grantReward(
-              tuning.ventureRewards[kind],
-              modifiers,
-              rng,
-              DROP_RARITIES.venture,
-              {
-                emberBanked: kind === 'grand',
-              },
-            ),
-          }
-        : {}),
-    });
-    return next;
-  };
-  const ventures = { grand: ventureProgress('grand'), modest: ventureProgress('modest') };
-
-  const storySteps = contributedSteps(delta, 'story', modifiers);
-  const story = advanceStory(input.story, storySteps, tuning);
-  story.completed.forEach((stop) => {
-    let bundle = tuning.storyBeatRewards;
-    if (stop.lastOfChapter) bundle = addRewards(bundle, tuning.chapterRewards);
-    if (stop.lastOfAct) bundle = addRewards(bundle, tuning.actFinaleRewards);
-    const target = beatTarget(stop, tuning);
-    quests.push({
-      questType: 'story',
-      questId: stop.beat.beatId,
-      name: stop.beat.title,
-      progressAdded: target,
-      progressSteps: target,
-      targetSteps: target,
-      completed: true,
-      rewards: grantReward(bundle, modifiers, rng, DROP_RARITIES.finale, {
-        emberBanked: stop.lastOfAct,
-        title: stop.lastOfAct ? stop.act.finaleTitle : undefined,
-      }),
-    });
-  });
-  for (const threshold of modifiers.passive.bonusChestStepThresholds) {
-    if (!crossed(countedBefore, countedAfter, threshold)) continue;
-    quests.push({
-      questType: 'bonusChest',
-      questId: `bonus_chest_${threshold}`,
-      name: BONUS_CHEST_TEXT.name,
-      progressAdded: delta,
-      progressSteps: threshold,
-      targetSteps: threshold,
-      completed: true,
-      rewards: grantReward(tuning.bonusChestRewards, modifiers, rng, DROP_RARITIES.discovery),
-    });
-  }
-
-  if (crossed(countedBefore, countedAfter, tuning.discoveryStepThreshold)) {
-    const chance = modifiers.passive.discoveryChancePerDay + modifiers.discoveryChancePct / 100;
-    const luck = seededRng(`${input.userId}:${input.date}:discovery`);
-    if (luck() < chance) {
-      const find = pick(luck, DISCOVERIES);
-      quests.push({
-        questType: 'discovery',
-        questId: find.id,
-        name: find.name,
-        progressAdded: 0,
-        progressSteps: 0,
-        targetSteps: 0,
-        completed: true,
-        rewards: grantReward(tuning.discoveryRewards, modifiers, luck, DROP_RARITIES.discovery),
-      });
-    }
-  }
-
-  quests.push(...(input.groupQuests ?? []));
+  // The order is part of the rules: the builders draw their treasure from `rng` in turn.
+  const errand = errandEntries(input, rng);
+  const ventures = ventureEntries(input, rng);
+  const story = storyEntries(input, rng);
+  const quests = [
+    ...errand.entries,
+    ...ventures.entries,
+    ...story.entries,
+    ...bonusChestEntries(input, rng),
+    ...discoveryEntries(input),
+    ...(input.groupQuests ?? []),
+  ];
   const { player, levelUps, emberBanked } = settlePlayer(input, walk, quests);
   return {
     player,
@@ -245,10 +153,10 @@ export function applyUpload(input: UploadInput): UploadOutcome {
     walkGold: walk.gold,
     levelUps,
     quests,
-    errand,
-    ventures,
-    story: story.position,
-    beatsCompleted: story.completed,
+    errand: errand.progress,
+    ventures: ventures.progress,
+    story: story.progress.position,
+    beatsCompleted: story.progress.beatsCompleted,
     buffsKept: buffUses.filter((use) => !use.usedUp).map((use) => use.after),
     buffsUsedUp: buffUses.filter((use) => use.usedUp).map((use) => use.after),
     emberBanked,
@@ -256,7 +164,7 @@ export function applyUpload(input: UploadInput): UploadOutcome {
 }
 
 /** The player after the walk and every reward of the upload, with the levels gained. */
-function settlePlayer(input: UploadInput, walk: WalkReward, quests: readonly QuestEntry[]) {
+export function settlePlayer(input: UploadInput, walk: WalkReward, quests: readonly QuestEntry[]) {
   const { tuning, player, countedBefore, countedAfter } = input;
   const rewards = quests.flatMap((quest) => (quest.rewards ? [quest.rewards] : []));
   const sum = (pickValue: (reward: Reward) => number) =>

@@ -2,33 +2,20 @@
 // once, inside one transaction that holds the player's row.
 import type { Transaction } from 'kysely';
 import type { DatabaseSchema } from '../db/schema';
-import { deleteBuffs, deleteExpiredBuffs, saveBuffs } from '../repositories/buffs_repository';
 import {
   findCharacter,
   updateCharacter,
   type CharacterRecord,
 } from '../repositories/characters_repository';
-import { saveDailyQuest } from '../repositories/daily_quests_repository';
-import { insertItem } from '../repositories/inventory_repository';
 import { raiseStepDay } from '../repositories/step_days_repository';
-import { saveStory } from '../repositories/story_repository';
 import { findUploadState, type UploadState } from '../repositories/upload_state_repository';
-import { findUserById } from '../repositories/users_repository';
-import { saveVentures } from '../repositories/ventures_repository';
-import { addWeeklyPoints } from '../repositories/weekly_points_repository';
-import { isLive } from '../rules/buffs';
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
-import { errandTemplate } from '../rules/errands';
-import { hearthflameOf, applyUpload, type UploadOutcome } from '../rules/upload';
+import { applyUpload } from '../rules/upload';
 import type { ServiceContext } from './context';
-import { ensureDailyQuest } from './daily_errand';
 import { GameError, refuse } from './game_error';
-import { collectGroupRewards, walkGroupQuests } from './group_quests';
-import { modifiersOf } from './player_context';
 import { NO_CHARACTER } from './profile_service';
-import { currentWeek } from './social_access';
-import { buffView, inventoryItemView } from './views';
-import { completeVentures } from './weekly_ventures';
+import { loadUploadInput, type CountedSteps } from './upload_input';
+import { saveUploadOutcome, uploadResultsView } from './upload_outcome';
 
 type Tx = Transaction<DatabaseSchema>;
 
@@ -108,7 +95,14 @@ export class StepsService {
         await updateCharacter(tx, upload.userId, { lastSyncAt: now.toISOString() });
         return base;
       }
-      const results = await this.reward(tx, upload, character, state, counted, now);
+      const steps: CountedSteps = {
+        userId: upload.userId,
+        date: upload.date,
+        countedBefore: day.counted,
+        countedAfter: counted,
+        now,
+      };
+      const results = await this.reward(tx, steps, character, state);
       await this.raiseDay(tx, upload, counted, now);
       return { ...base, results };
     });
@@ -138,145 +132,16 @@ export class StepsService {
     });
   }
 
+  /** Reads what the rules need, applies them, saves what moved and answers what was earned. */
   private async reward(
     tx: Tx,
-    upload: StepUpload,
+    counted: CountedSteps,
     character: CharacterRecord,
     state: UploadState,
-    countedAfter: number,
-    now: Date,
   ) {
-    const { tuning } = this.context;
-    const { userId, date } = upload;
-    const countedBefore = state.day?.counted ?? 0;
-    const errand = await ensureDailyQuest(
-      tx,
-      userId,
-      date,
-      tuning,
-      async () => (await findUserById(tx, userId))?.dailyGoal,
-      state.errand,
-    );
-    const week = weekStart(date);
-    const ventures = await completeVentures(tx, userId, week, tuning, state.ventures);
-    const buffs = state.buffs.filter((buff) => isLive(buff, now));
-    if (buffs.length < state.buffs.length) await deleteExpiredBuffs(tx, userId, now.toISOString());
-    const modifiers = modifiersOf(character, state.boonStacks, state.equippedItemIds);
-    const groupProgress = await walkGroupQuests(
-      tx,
-      this.context,
-      userId,
-      state,
-      countedAfter - countedBefore,
-      modifiers,
-    );
-    // Rewards are owed only to members of a group, so a player in none who was owed nothing
-    // when the upload read its state has nothing to collect.
-    const collect = state.rewardsOwed || state.partyId !== undefined || state.guildId !== undefined;
-    const outcome = applyUpload({
-      userId,
-      date,
-      now,
-      countedBefore,
-      countedAfter,
-      player: character,
-      modifiers,
-      buffs,
-      errand: {
-        templateId: errand.templateId,
-        name: errandTemplate(errand.templateId)?.name ?? '',
-        accepted: errand.accepted,
-        targetSteps: errand.targetSteps,
-        progressSteps: errand.progressSteps,
-        completed: errand.completedAt !== null,
-      },
-      ventures: {
-        weekStart: week,
-        grand: { ...ventures.grand, completed: ventures.grand.completedAt !== null },
-        modest: { ...ventures.modest, completed: ventures.modest.completedAt !== null },
-      },
-      story: state.story,
-      tuning,
-      groupQuests: collect
-        ? await collectGroupRewards(
-            tx,
-            this.context,
-            userId,
-            groupProgress,
-            modifiers,
-            `${userId}:${date}:${countedAfter}`,
-          )
-        : groupProgress,
-    });
-    const stamp = now.toISOString();
-    const { player } = outcome;
-    await updateCharacter(tx, userId, {
-      level: player.level,
-      xp: player.xp,
-      gold: player.gold,
-      threads: player.threads,
-      embers: player.embers,
-      questPoints: player.questPoints,
-      streakRun: player.streakRun,
-      restTokens: player.restTokens,
-      lastStreakDate: player.lastStreakDate,
-      lastSyncAt: stamp,
-      lastCountedAt: stamp,
-      lastCountedDate: player.lastCountedDate,
-    });
-    await addWeeklyPoints(tx, userId, currentWeek(now), player.questPoints - character.questPoints);
-    if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
-      await saveDailyQuest(tx, {
-        ...errand,
-        progressSteps: outcome.errand.progressSteps,
-        completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
-      });
-    }
-    const moved = (['grand', 'modest'] as const).flatMap((kind) => {
-      const progress = outcome.ventures[kind];
-      if (progress.progressSteps === ventures[kind].progressSteps) return [];
-      const completedAt = ventures[kind].completedAt ?? (progress.completed ? stamp : null);
-      return [{ ...ventures[kind], progressSteps: progress.progressSteps, completedAt }];
-    });
-    await saveVentures(tx, userId, moved);
-    await saveStory(
-      tx,
-      userId,
-      outcome.story,
-      outcome.beatsCompleted.map((stop) => stop.beat.beatId),
-      stamp,
-    );
-    await saveBuffs(tx, userId, outcome.buffsKept, stamp);
-    await deleteBuffs(
-      tx,
-      outcome.buffsUsedUp.filter((buff) => buff.id > 0).map((buff) => buff.id),
-    );
-    return this.resultsView(tx, userId, outcome, stamp);
-  }
-
-  private async resultsView(tx: Tx, userId: number, outcome: UploadOutcome, stamp: string) {
-    const quests = [];
-    for (const { rewards, ...entry } of outcome.quests) {
-      if (!rewards) {
-        quests.push(entry);
-        continue;
-      }
-      const items = [];
-      for (const grant of rewards.items) {
-        items.push(
-          inventoryItemView(await insertItem(tx, userId, { ...grant, acquiredAt: stamp })),
-        );
-      }
-      quests.push({ ...entry, rewards: { ...rewards, items } });
-    }
-    return {
-      walkXp: outcome.walkXp,
-      walkGold: outcome.walkGold,
-      levelUps: outcome.levelUps,
-      quests,
-      buffsConsumed: outcome.buffsUsedUp.map(buffView),
-      emberBanked: outcome.emberBanked,
-      hearthflame: hearthflameOf(outcome.player),
-    };
+    const loaded = await loadUploadInput(tx, this.context, counted, character, state);
+    const outcome = applyUpload(loaded.input);
+    await saveUploadOutcome(tx, loaded, outcome);
+    return uploadResultsView(tx, counted.userId, outcome, counted.now.toISOString());
   }
 }

@@ -10,7 +10,7 @@ import {
 } from '../repositories/ventures_repository';
 import { addDays } from '../rules/dates';
 
-type Ventures = Record<VentureKind, VentureRecord>;
+export type Ventures = Record<VentureKind, VentureRecord>;
 
 const byKind = (ventures: readonly VentureRecord[]): Partial<Ventures> =>
   Object.fromEntries(ventures.map((venture) => [venture.kind, venture]));

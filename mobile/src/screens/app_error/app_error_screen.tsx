@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
+import { TopBar } from '../../widgets/top_bar';
 
 interface AppErrorScreenProps {
   /** What went wrong, as the error itself tells it. */
@@ -19,7 +20,8 @@ export function AppErrorScreen({ message, onTryAgain }: AppErrorScreenProps) {
   const { text } = useTheme();
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.body}>
+      <TopBar title="LOST IN THE MIST" />
+      <View role="main" style={styles.body}>
         <EmptyStateScroll
           title="The lanterns guttered"
           message="Something blocked the road as Hollowpeak was lit, Wayfarer. Catch your breath and try again."

@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useGameState, useSocialState } from '../../app_context';
+import { useAppServices } from '../../app_context';
 import { linkTo } from '../../router';
+import { useStore } from '../../state/change_notifier';
 import { palette } from '../../theme/app_theme';
 import { ArtBanner } from '../../widgets/art_banner';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
@@ -31,10 +32,39 @@ const banner = require('../../../assets/art/banner_home.png');
 /** Until the profile arrives the goal is the game's usual one. */
 const defaultDailyGoal = 7000;
 
+/** Today's strides: redrawn on each step reading without redrawing the rest of the hearth. */
+function LiveTodaysSteps({ goal }: { goal: number }) {
+  const { gameState } = useAppServices();
+  return <TodaysStepsCard steps={useStore(gameState, (g) => g.localTodaySteps)} goal={goal} />;
+}
+
 /** THE HEARTH: the player at a glance, today's strides and errand, and what lies ahead. */
 export function HomeScreen() {
-  const game = useGameState();
-  const social = useSocialState();
+  const { gameState: game, socialState: social } = useAppServices();
+  const { character, me, catalog, loading, hasPendingBoon, quests, unlocks, message } = useStore(
+    game,
+    (g) => ({
+      character: g.character,
+      me: g.me,
+      catalog: g.catalog,
+      loading: g.loading,
+      hasPendingBoon: g.hasPendingBoon,
+      quests: g.quests,
+      unlocks: g.unlocks,
+      message: g.message,
+    }),
+  );
+  const { friends, inParty, noGuild, unreadCheers, cheers, cheerSuggestions } = useStore(
+    social,
+    (s) => ({
+      friends: s.friends,
+      inParty: s.inParty,
+      noGuild: s.noGuild,
+      unreadCheers: s.unreadCheers,
+      cheers: s.cheers,
+      cheerSuggestions: s.cheerSuggestions,
+    }),
+  );
   const router = useRouter();
   const snack = useSnack();
   const mounted = useMounted();
@@ -60,7 +90,6 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const message = game.message;
   useEffect(() => {
     if (message === null) return;
     snack.show(message);
@@ -87,13 +116,11 @@ export function HomeScreen() {
     ...pull.topBarActions,
   ];
 
-  const character = game.character;
-  const me = game.me;
   let body;
   if (character === null) {
     body = (
       <View style={styles.centre}>
-        {game.loading ? (
+        {loading ? (
           <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
         ) : (
           <EmptyStateScroll
@@ -115,14 +142,11 @@ export function HomeScreen() {
         <ArtBanner asset={banner} height={118} />
         <GreetingCard
           character={character}
-          className={game.catalog?.classById(character.classId)?.name ?? 'Wayfarer'}
+          className={catalog?.classById(character.classId)?.name ?? 'Wayfarer'}
         />
-        <TodaysStepsCard
-          steps={game.localTodaySteps}
-          goal={me?.user.dailyGoal ?? defaultDailyGoal}
-        />
+        <LiveTodaysSteps goal={me?.user.dailyGoal ?? defaultDailyGoal} />
         {me?.welcomeHome.active === true && <RekindlingBanner />}
-        {game.hasPendingBoon && (
+        {hasPendingBoon && (
           <BoonCallout
             pendingBoons={me?.pendingBoons ?? 0}
             onTap={() => router.push(linkTo('/boons'))}
@@ -130,21 +154,25 @@ export function HomeScreen() {
         )}
         <SectionHeader title="Today's errand" />
         <DailyErrandCard
-          daily={game.quests?.daily ?? null}
+          daily={quests?.daily ?? null}
           accepting={actions.accepting}
           onAccept={(templateId) => void actions.acceptErrand(templateId)}
         />
-        <ObjectivesSection quests={game.quests} />
-        <RoadsAheadSection character={character} unlocks={game.unlocks} social={social} />
+        <ObjectivesSection quests={quests} />
+        <RoadsAheadSection
+          character={character}
+          unlocks={unlocks}
+          social={{ friends, inParty, noGuild }}
+        />
         <CheerTeaser
-          unreadCount={me !== null ? me.unreadCheers : social.unreadCheers}
-          cheers={social.cheers}
+          unreadCount={me !== null ? me.unreadCheers : unreadCheers}
+          cheers={cheers}
           markingRead={actions.markingRead}
           onReadAll={() => void actions.readAllCheers()}
         />
         <CheerSuggestionsCard
-          suggestions={social.cheerSuggestions}
-          catalog={game.catalog}
+          suggestions={cheerSuggestions}
+          catalog={catalog}
           sending={actions.sending}
           onCheer={(suggestion) => void actions.sendCheer(suggestion)}
         />

@@ -26,9 +26,7 @@ function only(): SeenRequest {
 type RequestFn = (
   method: string,
   path: string,
-  body?: object,
-  query?: Record<string, string>,
-  extraHeaders?: Record<string, string>,
+  options?: { body?: object; query?: Record<string, string>; headers?: Record<string, string> },
 ) => Promise<Record<string, unknown>>;
 
 /** The private request frame, reached the way only a test should. */
@@ -36,7 +34,7 @@ const frame = (api: ApiClient) => (api['_request'] as RequestFn).bind(api);
 
 describe('request frame', () => {
   it('sends the content type, then the bearer token, then extra headers', async () => {
-    await frame(client())('GET', '/me', undefined, undefined, { 'X-Trail': 'north' });
+    await frame(client())('GET', '/me', { headers: { 'X-Trail': 'north' } });
     const { rawHeaders, headers } = only();
     const names = rawHeaders
       .filter((_, index) => index % 2 === 0)
@@ -51,7 +49,7 @@ describe('request frame', () => {
   });
 
   it('lets an extra header replace an earlier one of the same name', async () => {
-    await frame(client())('GET', '/me', undefined, undefined, { 'content-type': 'text/plain' });
+    await frame(client())('GET', '/me', { headers: { 'content-type': 'text/plain' } });
     expect(only().headers['content-type']).toBe('text/plain');
   });
 
@@ -78,7 +76,7 @@ describe('request frame', () => {
     ['GET', 'GET', undefined, ''],
     ['DELETE, even when given a body', 'DELETE', { a: 1 }, ''],
   ])('%s sends the body %j', async (_case, method, body, expected) => {
-    await frame(client())(method, '/thing', body);
+    await frame(client())(method, '/thing', { body });
     const request = only();
     expect(request.method).toBe(method);
     expect(request.body).toBe(expected);
@@ -92,7 +90,7 @@ describe('request frame', () => {
     ['a query replaces the query of the path', '/story?page=2', { build: '42' }, '?build=42'],
     ['query values are encoded', '/users', { q: 'ember & ash' }, '?q=ember+%26+ash'],
   ])('%s', async (_case, path, query, search) => {
-    await frame(client())('GET', path, undefined, query);
+    await frame(client())('GET', path, { query });
     expect(only().search).toBe(search);
   });
 
@@ -151,6 +149,12 @@ describe('refusals and failures', () => {
   it.each<[string, number, string, Responder]>([
     ['an error text', 500, 'Not today', replyWith(500, '{"error": "Not today"}')],
     [
+      'an error text and a code',
+      429,
+      'Rest a moment, Wayfarer.',
+      replyWith(429, '{"error": "Rest a moment, Wayfarer.", "code": "sync_too_soon"}'),
+    ],
+    [
       'an error text in UTF-8',
       409,
       'The hearth is full — rest, Wayfarer.',
@@ -187,6 +191,7 @@ describe('refusals and failures', () => {
     const error = await frame(client())('GET', '/me').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ statusCode: status, message });
+    expect((error as ApiException).code).toBe(status === 429 ? 'sync_too_soon' : '');
     expect(String(error)).toBe(`ApiException(${status}): ${message}`);
   });
 

@@ -447,7 +447,7 @@ describe('server refusals reach the caller unchanged', () => {
       'getMyGuild of a user in no guild',
       (c) => c.getMyGuild(),
       404,
-      '{"error": "You have not yet sworn to a guild, Wayfarer."}',
+      '{"error": "You have not yet sworn to a guild, Wayfarer.", "code": "no_guild"}',
       'You have not yet sworn to a guild, Wayfarer.',
     ],
     [
@@ -461,7 +461,7 @@ describe('server refusals reach the caller unchanged', () => {
       'sendFriendRequest with an unknown code',
       (c) => c.sendFriendRequest('EMBER-0000'),
       400,
-      '{"error": "No Wayfarer answers to that code."}',
+      '{"error": "No Wayfarer answers to that code.", "code": "unknown_friend_code"}',
       'No Wayfarer answers to that code.',
     ],
     [
@@ -475,6 +475,10 @@ describe('server refusals reach the caller unchanged', () => {
     server.respond = replyWith(status, body);
     const failure = await call(api).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ statusCode: status, message });
+    expect(failure).toMatchObject({
+      statusCode: status,
+      message,
+      code: JSON.parse(body).code ?? '',
+    });
   });
 });

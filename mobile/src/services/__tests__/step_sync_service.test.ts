@@ -191,21 +191,22 @@ describe('StepSyncService.syncNow', () => {
   });
 
   it.each([
-    { status: 429, reported: false, retryWithin65s: false },
-    { status: 500, reported: true, retryWithin65s: true },
-    { status: 401, reported: true, retryWithin65s: true },
-    { status: 0, reported: false, retryWithin65s: true },
+    { status: 429, code: 'sync_too_soon', reported: false, retryWithin65s: false },
+    { status: 429, code: 'too_many_attempts', reported: true, retryWithin65s: false },
+    { status: 500, code: 'server_error', reported: true, retryWithin65s: true },
+    { status: 401, code: 'signed_out', reported: true, retryWithin65s: true },
+    { status: 0, code: '', reported: false, retryWithin65s: true },
   ])(
-    'a failure with status $status: reported $reported, retried at once $retryWithin65s',
-    async ({ status, reported, retryWithin65s }) => {
+    'a failure with status $status and code "$code": reported $reported, retried at once $retryWithin65s',
+    async ({ status, code, reported, retryWithin65s }) => {
       const { server, errors, synced, sync } = await setUp();
       server.replies.push(
-        status === 0 ? 'no connection' : { status, body: { error: 'The gate is shut.' } },
+        status === 0 ? 'no connection' : { status, body: { error: 'The gate is shut.', code } },
       );
       expect(await sync.syncNow()).toBeNull();
       expect(synced).toEqual([]);
-      expect(errors.map((e) => [e.statusCode, e.message])).toEqual(
-        reported ? [[status, 'The gate is shut.']] : [],
+      expect(errors.map((e) => [e.statusCode, e.code, e.message])).toEqual(
+        reported ? [[status, code, 'The gate is shut.']] : [],
       );
       await seconds(10);
       await sync.syncNow();

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier, useChangeNotifier } from '../change_notifier';
+import { ChangeNotifier, useChangeNotifier, useStore } from '../change_notifier';
 
 class Lantern extends ChangeNotifier {
   oil = 0;
+  /** A record, replaced whole on change as the stores do. */
+  wick: { readonly length: number } = { length: 3 };
 
   /** Changes nothing that a snapshot of the fields would see: only the notification counts. */
   flicker(): void {
@@ -13,6 +15,11 @@ class Lantern extends ChangeNotifier {
 
   fill(): void {
     this.oil++;
+    this.notifyListeners();
+  }
+
+  trim(): void {
+    this.wick = { length: this.wick.length - 1 };
     this.notifyListeners();
   }
 }
@@ -66,4 +73,69 @@ describe('useChangeNotifier', () => {
     lantern.fill();
     expect(onRender).toHaveBeenCalledTimes(3);
   });
+});
+
+describe('useStore', () => {
+  type Pick = (lantern: Lantern) => unknown;
+  type Change = 'flicker' | 'fill' | 'trim';
+  const cases: { name: string; select: Pick; redrawnBy: Change[]; notBy: Change[] }[] = [
+    {
+      name: 'one value',
+      select: (lantern) => lantern.oil,
+      redrawnBy: ['fill'],
+      notBy: ['flicker', 'trim'],
+    },
+    {
+      name: 'a record',
+      select: (lantern) => lantern.wick,
+      redrawnBy: ['trim'],
+      notBy: ['flicker', 'fill'],
+    },
+    {
+      name: 'a few values gathered in an object',
+      select: (lantern) => ({ oil: lantern.oil, wick: lantern.wick }),
+      redrawnBy: ['fill', 'trim'],
+      notBy: ['flicker'],
+    },
+    {
+      name: 'a few values gathered in an array',
+      select: (lantern) => [lantern.wick.length],
+      redrawnBy: ['trim'],
+      notBy: ['flicker', 'fill'],
+    },
+  ];
+
+  function Reader({
+    lantern,
+    select,
+    onRender,
+  }: {
+    lantern: Lantern;
+    select: Pick;
+    onRender: () => void;
+  }) {
+    onRender();
+    return <Text>{JSON.stringify(useStore(lantern, select))}</Text>;
+  }
+
+  it.each(cases)(
+    'with $name re-renders only when the selection changes',
+    ({ select, redrawnBy, notBy }) => {
+      const lantern = new Lantern();
+      const onRender = jest.fn();
+      const view = render(<Reader lantern={lantern} select={select} onRender={onRender} />);
+      for (const change of notBy) act(() => lantern[change]());
+      expect(onRender).toHaveBeenCalledTimes(1);
+      for (const change of redrawnBy) {
+        act(() => lantern[change]());
+        expect(screen.getByText(JSON.stringify(select(lantern)))).toBeTruthy();
+      }
+      expect(onRender).toHaveBeenCalledTimes(1 + redrawnBy.length);
+
+      view.unmount();
+      lantern.fill();
+      lantern.trim();
+      expect(onRender).toHaveBeenCalledTimes(1 + redrawnBy.length);
+    },
+  );
 });

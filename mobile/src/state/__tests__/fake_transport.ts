@@ -62,7 +62,10 @@ export class FakeTransport {
     const reply = await ((queue?.length ?? 0) > 1 ? queue!.shift()! : queue?.[0]);
     if (reply === 'offline') throw new TypeError('Network request failed');
     if (reply === 'crash') throw new Error('The wire melted');
-    const { status, body } = reply ?? { status: 404, body: { error: 'No road leads there.' } };
+    const { status, body } = reply ?? {
+      status: 404,
+      body: { error: 'No road leads there.', code: 'not_found' },
+    };
     const bytes = new TextEncoder().encode(JSON.stringify(body ?? {}));
     return { status: status ?? 200, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
   };

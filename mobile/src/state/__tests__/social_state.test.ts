@@ -192,7 +192,20 @@ describe('SocialState refreshes', () => {
 
 describe('SocialState and a user in no guild', () => {
   it.each([
-    ['404', { status: 404, body: { error: 'You walk with no guild.' } }, null, true, null],
+    [
+      'no_guild',
+      { status: 404, body: { error: 'You walk with no guild.', code: 'no_guild' } },
+      null,
+      true,
+      null,
+    ],
+    [
+      'a 404 of another kind',
+      { status: 404, body: { error: 'No road leads there.', code: 'not_found' } },
+      'Emberwatch',
+      false,
+      'No road leads there.',
+    ],
     [
       '500',
       { status: 500, body: { error: 'The hall is dark.' } },
@@ -213,16 +226,20 @@ describe('SocialState and a user in no guild', () => {
     expect(notified.count).toBe(2);
   });
 
-  it('refreshGuild keeps "not learnt yet" after a failure other than 404', async () => {
+  it('refreshGuild keeps "not learnt yet" after a failure other than no_guild', async () => {
     const { transport, social } = setup();
     transport.on('GET /guild', 'offline');
     await social.refreshGuild();
     expect([social.guild, social.noGuild, social.message]).toEqual([null, false, misty]);
   });
 
-  it('refreshGuildBoard answered 404 empties the board and leaves the message alone', async () => {
+  it('refreshGuildBoard answered no_guild empties the board and leaves the message alone', async () => {
     const { transport, social, notified } = setup();
-    transport.on('GET /leaderboards/guild', { body: board('Cedar') }, { status: 404, body: {} });
+    transport.on(
+      'GET /leaderboards/guild',
+      { body: board('Cedar') },
+      { status: 404, body: { code: 'no_guild' } },
+    );
     await social.refreshGuildBoard();
     await social.refreshGuildBoard();
     expect([social.guildBoard, social.message, notified.count]).toEqual([null, null, 2]);
@@ -233,7 +250,7 @@ describe('SocialState.clear', () => {
   it('returns every field to its first value with one notification', async () => {
     const { transport, social } = await filled();
     transport
-      .on('GET /guild', { status: 404, body: {} })
+      .on('GET /guild', { status: 404, body: { code: 'no_guild' } })
       .on('GET /cheers', { body: { cheers: [{ id: 1 }], unreadCount: 4 } })
       .on('GET /leaderboards/global', 'offline');
     await Promise.all([social.refreshGuild(), social.refreshCheers(), social.refreshGlobalBoard()]);

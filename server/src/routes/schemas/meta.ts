@@ -1,7 +1,7 @@
 // The catalogue of content, the health check and the app's release notice.
 import { Type } from 'typebox';
 import { List, Nullable, Reply } from './common';
-import { itemPerks } from './story';
+import { actMembers, beatMembers, chapterMembers, itemPerks } from './story';
 
 const Template = Reply({ id: Type.String(), name: Type.String(), flavorTemplate: Type.String() });
 
@@ -70,27 +70,9 @@ export const CatalogReply = Reply({
   cheerMessages: List(Reply({ id: Type.String(), text: Type.String() })),
   storyArcs: List(
     Reply({
-      actId: Type.String(),
-      actNumber: Type.Integer(),
-      title: Type.String(),
+      ...actMembers,
       finaleTitle: Type.String(),
-      chapters: List(
-        Reply({
-          chapterId: Type.String(),
-          number: Type.Integer(),
-          title: Type.String(),
-          vignette: Type.String(),
-          beats: List(
-            Reply({
-              beatId: Type.String(),
-              number: Type.Integer(),
-              title: Type.String(),
-              flavor: Type.String(),
-              targetSteps: Type.Integer(),
-            }),
-          ),
-        }),
-      ),
+      chapters: List(Reply({ ...chapterMembers, beats: List(Reply(beatMembers)) })),
     }),
   ),
   dailyQuestTemplates: List(Template),

@@ -4,11 +4,16 @@ import { List, Nullable, Reply, StringEnum } from './common';
 import { HearthflameStage } from './player';
 import { GuildQuestView, PartyQuestView } from './quests';
 
-const FriendView = Reply({
+/** Who another player is, as every list of players shows them. */
+const walkerMembers = {
   userId: Type.Integer(),
   name: Type.String(),
   classId: Type.String(),
   level: Type.Integer(),
+};
+
+const FriendView = Reply({
+  ...walkerMembers,
   hearthflameStage: HearthflameStage,
   todaySteps: Nullable(Type.Integer()),
   sharingStepsWithMe: Type.Boolean(),
@@ -48,10 +53,7 @@ export const SharingBody = Type.Object({ shareSteps: Type.Boolean() });
 export const UserSearchReply = Reply({
   users: List(
     Reply({
-      userId: Type.Integer(),
-      name: Type.String(),
-      classId: Type.String(),
-      level: Type.Integer(),
+      ...walkerMembers,
       friendCode: Type.String(),
       relationship: Type.String(),
     }),
@@ -115,10 +117,7 @@ const PartyView = Reply({
   createdAt: Type.String(),
   members: List(
     Reply({
-      userId: Type.Integer(),
-      name: Type.String(),
-      classId: Type.String(),
-      level: Type.Integer(),
+      ...walkerMembers,
       isLeader: Type.Boolean(),
       joinedAt: Type.String(),
     }),
@@ -176,10 +175,7 @@ const GuildSummaryView = Reply({
 });
 
 const GuildMemberView = Reply({
-  userId: Type.Integer(),
-  name: Type.String(),
-  classId: Type.String(),
-  level: Type.Integer(),
+  ...walkerMembers,
   role: Type.String(),
   joinedAt: Type.String(),
   activeThisWeek: Type.Boolean(),
@@ -208,10 +204,7 @@ export const MemberReply = Reply({ member: Type.Optional(GuildMemberView) });
 const BoardEntries = List(
   Reply({
     rank: Type.Integer(),
-    userId: Type.Integer(),
-    name: Type.String(),
-    classId: Type.String(),
-    level: Type.Integer(),
+    ...walkerMembers,
     questPoints: Type.Integer(),
   }),
 );

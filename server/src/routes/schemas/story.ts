@@ -2,27 +2,34 @@
 import { Type } from 'typebox';
 import { ContextPct, List, Nullable, Reply } from './common';
 
+/** The members an act, chapter and beat have as content; the road adds the player's progress. */
+export const actMembers = { actId: Type.String(), actNumber: Type.Integer(), title: Type.String() };
+export const chapterMembers = {
+  chapterId: Type.String(),
+  number: Type.Integer(),
+  title: Type.String(),
+  vignette: Type.String(),
+};
+export const beatMembers = {
+  beatId: Type.String(),
+  number: Type.Integer(),
+  title: Type.String(),
+  flavor: Type.String(),
+  targetSteps: Type.Integer(),
+};
+
 export const RoadReply = Reply({
   acts: List(
     Reply({
-      actId: Type.String(),
-      actNumber: Type.Integer(),
-      title: Type.String(),
+      ...actMembers,
       chapters: List(
         Reply({
-          chapterId: Type.String(),
-          number: Type.Integer(),
-          title: Type.String(),
-          vignette: Type.String(),
+          ...chapterMembers,
           completed: Type.Boolean(),
           completedAt: Nullable(Type.String()),
           beats: List(
             Reply({
-              beatId: Type.String(),
-              number: Type.Integer(),
-              title: Type.String(),
-              flavor: Type.String(),
-              targetSteps: Type.Integer(),
+              ...beatMembers,
               progressSteps: Type.Integer(),
               status: Type.String(),
               completedAt: Nullable(Type.String()),

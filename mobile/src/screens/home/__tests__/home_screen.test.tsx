@@ -14,6 +14,19 @@ import { character, dailyJson, meJson, seenPreferences, serveHome } from './home
 
 loadIconFontBeforeAll();
 
+// Counts the greeting's draws, to see which step readings redraw the whole hearth.
+const mockGreetingDrawn = jest.fn();
+jest.mock('../greeting_card', () => {
+  const actual = jest.requireActual('../greeting_card');
+  return {
+    ...actual,
+    GreetingCard: (props: object) => {
+      mockGreetingDrawn();
+      return actual.GreetingCard(props);
+    },
+  };
+});
+
 const misty = 'The road to the Waystone is misty right now — we will try again soon.';
 
 async function showHome(harness: Harness) {
@@ -35,6 +48,14 @@ describe('the home screen', () => {
     expect(screen.getByText('Level 3 Hearthguard')).toBeOnTheScreen();
     expect(screen.getByText('3,200')).toBeOnTheScreen();
     expect(screen.getByText('Toward your daily goal')).toBeOnTheScreen();
+  });
+
+  it("a step reading redraws today's strides and nothing else of the hearth", async () => {
+    await showHome(harness);
+    const drawn = mockGreetingDrawn.mock.calls.length;
+    act(() => harness.services.gameState.setLocalTodaySteps(4321));
+    expect(screen.getByText('4,321')).toBeOnTheScreen();
+    expect(mockGreetingDrawn).toHaveBeenCalledTimes(drawn);
   });
 
   it('takes one errand from the board however often it is tapped', async () => {

@@ -1,0 +1,97 @@
+// What the upload rules decided, written back in the upload's transaction, and the reply's
+// account of it with the treasure found stored in the pack.
+import type { Executor } from '../db/database';
+import { deleteBuffs, saveBuffs } from '../repositories/buffs_repository';
+import { updateCharacter } from '../repositories/characters_repository';
+import { saveDailyQuest } from '../repositories/daily_quests_repository';
+import { insertItem } from '../repositories/inventory_repository';
+import { saveStory } from '../repositories/story_repository';
+import { saveVentures } from '../repositories/ventures_repository';
+import { addWeeklyPoints } from '../repositories/weekly_points_repository';
+import { hearthflameOf, type UploadOutcome } from '../rules/upload';
+import { currentWeek } from './social_access';
+import type { LoadedUpload } from './upload_input';
+import { buffView, inventoryItemView } from './views';
+
+/** Saves the player, the week's points, and each goal and buff the upload moved. */
+export async function saveUploadOutcome(
+  tx: Executor,
+  loaded: LoadedUpload,
+  outcome: UploadOutcome,
+): Promise<void> {
+  const { userId, now } = loaded.input;
+  const { character, errand, ventures } = loaded;
+  const stamp = now.toISOString();
+  const { player } = outcome;
+  await updateCharacter(tx, userId, {
+    level: player.level,
+    xp: player.xp,
+    gold: player.gold,
+    threads: player.threads,
+    embers: player.embers,
+    questPoints: player.questPoints,
+    streakRun: player.streakRun,
+    restTokens: player.restTokens,
+    lastStreakDate: player.lastStreakDate,
+    lastSyncAt: stamp,
+    lastCountedAt: stamp,
+    lastCountedDate: player.lastCountedDate,
+  });
+  await addWeeklyPoints(tx, userId, currentWeek(now), player.questPoints - character.questPoints);
+  if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
+    await saveDailyQuest(tx, {
+      ...errand,
+      progressSteps: outcome.errand.progressSteps,
+      completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
+    });
+  }
+  const moved = (['grand', 'modest'] as const).flatMap((kind) => {
+    const progress = outcome.ventures[kind];
+    if (progress.progressSteps === ventures[kind].progressSteps) return [];
+    const completedAt = ventures[kind].completedAt ?? (progress.completed ? stamp : null);
+    return [{ ...ventures[kind], progressSteps: progress.progressSteps, completedAt }];
+  });
+  await saveVentures(tx, userId, moved);
+  await saveStory(
+    tx,
+    userId,
+    outcome.story,
+    outcome.beatsCompleted.map((stop) => stop.beat.beatId),
+    stamp,
+  );
+  await saveBuffs(tx, userId, outcome.buffsKept, stamp);
+  await deleteBuffs(
+    tx,
+    outcome.buffsUsedUp.filter((buff) => buff.id > 0).map((buff) => buff.id),
+  );
+}
+
+/** The reply's `results`; each item a reward grants is put in the pack here. */
+export async function uploadResultsView(
+  tx: Executor,
+  userId: number,
+  outcome: UploadOutcome,
+  stamp: string,
+) {
+  const quests = [];
+  for (const { rewards, ...entry } of outcome.quests) {
+    if (!rewards) {
+      quests.push(entry);
+      continue;
+    }
+    const items = [];
+    for (const grant of rewards.items) {
+      items.push(inventoryItemView(await insertItem(tx, userId, { ...grant, acquiredAt: stamp })));
+    }
+    quests.push({ ...entry, rewards: { ...rewards, items } });
+  }
+  return {
+    walkXp: outcome.walkXp,
+    walkGold: outcome.walkGold,
+    levelUps: outcome.levelUps,
+    quests,
+    buffsConsumed: outcome.buffsUsedUp.map(buffView),
+    emberBanked: outcome.emberBanked,
+    hearthflame: hearthflameOf(outcome.player),
+  };
+}
