@@ -85,8 +85,7 @@ export function FriendsScreen() {
       void game.loadCatalog();
       return;
     }
-    const messageId = await openCheerSheet(friend.name, messages);
-    if (messageId !== null && mounted()) await actions.cheer(friend, messageId);
+    await actions.cheer(friend, () => openCheerSheet(friend.name, messages));
   };
 
   let body;

@@ -26,6 +26,8 @@ export function useFriendActions() {
   const requestsInFlight = useBusyKeys<number>();
   const answering = useBusyKeys<number>();
   const sharing = useBusyKeys<number>();
+  const parting = useBusyKeys<number>();
+  const cheering = useBusyKeys<number>();
   const markingRead = useBusyFlag();
 
   const show = (text: string) => {
@@ -95,31 +97,36 @@ export function useFriendActions() {
       }
     });
 
-  const removeFriend = async (friend: FriendSummary) => {
-    const yes = await confirm({
-      title: `Part ways with ${friend.name}?`,
-      message:
-        'Roads fork and meet again. You can always send a new raven if your paths cross once more.',
-      cancelLabel: 'Stay companions',
-      confirmLabel: 'Part ways',
+  const removeFriend = (friend: FriendSummary) =>
+    parting.run(friend.userId, async () => {
+      const yes = await confirm({
+        title: `Part ways with ${friend.name}?`,
+        message:
+          'Roads fork and meet again. You can always send a new raven if your paths cross once more.',
+        cancelLabel: 'Stay companions',
+        confirmLabel: 'Part ways',
+      });
+      if (!yes) return;
+      try {
+        await socialState.removeFriend(friend.userId);
+        show(`You and ${friend.name} part with a warm farewell.`);
+      } catch (error) {
+        await reportApiError(error);
+      }
     });
-    if (!yes) return;
-    try {
-      await socialState.removeFriend(friend.userId);
-      show(`You and ${friend.name} part with a warm farewell.`);
-    } catch (error) {
-      await reportApiError(error);
-    }
-  };
 
-  const cheer = async (friend: FriendSummary, messageId: string) => {
-    try {
-      const result = await socialState.sendCheer(friend.userId, messageId);
-      show(`Your cheer reaches ${friend.name}. +${result.goldEarned} gold — kindness pays.`);
-    } catch (error) {
-      await reportApiError(error);
-    }
-  };
+  /** The sheet and the cheer it sends are one action: a second tap opens no second sheet. */
+  const cheer = (friend: FriendSummary, chooseMessage: () => Promise<string | null>) =>
+    cheering.run(friend.userId, async () => {
+      const messageId = await chooseMessage();
+      if (messageId === null || !mounted()) return;
+      try {
+        const result = await socialState.sendCheer(friend.userId, messageId);
+        show(`Your cheer reaches ${friend.name}. +${result.goldEarned} gold — kindness pays.`);
+      } catch (error) {
+        await reportApiError(error);
+      }
+    });
 
   const markAllCheersRead = () =>
     markingRead.run(async () => {

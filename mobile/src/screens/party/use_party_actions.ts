@@ -88,22 +88,21 @@ export function usePartyActions() {
       );
     });
 
-  const leave = async (iLead: boolean) => {
-    if (leaving.busy) return;
-    const yes = await confirm({
-      title: 'Leave the fellowship?',
-      message: iLead ? leaderLeaving : memberLeaving,
-      cancelLabel: 'Stay',
-      confirmLabel: 'Leave',
-    });
-    if (!yes) return;
-    await leaving.run(async () => {
+  // The question counts as part of leaving, so a second press cannot ask it twice.
+  const leave = (iLead: boolean) =>
+    leaving.run(async () => {
+      const yes = await confirm({
+        title: 'Leave the fellowship?',
+        message: iLead ? leaderLeaving : memberLeaving,
+        cancelLabel: 'Stay',
+        confirmLabel: 'Leave',
+      });
+      if (!yes) return;
       await attempt(async () => {
         await socialState.leaveParty();
         await socialState.refreshPartyInvites();
       }, 'Farewell for now — the campfire remembers you.');
     });
-  };
 
   return {
     creating: creating.busy,

@@ -285,6 +285,18 @@ describe('the friends screen', () => {
       ]);
     });
 
+    it('opens one sheet and sends one cheer however often the button is tapped', async () => {
+      harness.transport.on('POST /friends/21/cheer', { body: { goldEarned: 5 } });
+      await showFriends(harness);
+      fireEvent.press(screen.getByRole('button', { name: 'Send a cheer' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send a cheer' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Onward, friend!' }));
+      expect(await screen.findByText(/^Your cheer reaches Alder\./)).toBeOnTheScreen();
+      await act(settle);
+      expect(screen.queryByText('Send warmth to Alder')).toBeNull();
+      expect(sent(harness, 'POST /friends/21/cheer')).toHaveLength(1);
+    });
+
     it('waits for the catalogue before it opens, and asks for it again', async () => {
       serveFriends(harness, { catalog: 'offline' });
       await showFriends(harness);
