@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  acceptFirstErrand,
   button,
   newAccount,
   nextUpload,
@@ -32,15 +33,7 @@ test('walked strides reach the server, finish the errand and bring a chest, then
   // One notice is taken from the board; only strides after that count toward it.
   await expect(page.getByText("Choose today's errand")).toBeVisible();
   await shot(page, '11-errand-board');
-  const journal = page.waitForResponse(
-    (response) => response.url().endsWith('/api/quests') && response.request().method() === 'GET',
-  );
-  await page
-    .getByText('Three notices on the board — take whichever calls to you.')
-    .locator('xpath=following-sibling::*[@role="button"][1]')
-    .click();
-  const daily = (await (await journal).json()).daily as { targetSteps: number; name: string };
-  await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
+  const daily = await acceptFirstErrand(page);
   await expect(page.getByText(daily.name)).toBeVisible();
   await expect(page.getByText(`0 / ${daily.targetSteps.toLocaleString('en-US')}`)).toBeVisible();
   await shot(page, '12-errand-accepted');

@@ -145,3 +145,22 @@ export async function nextUploadReply(page: Page): Promise<Response> {
 export async function nextUpload(page: Page): Promise<number> {
   return (await nextUploadReply(page)).status();
 }
+
+export interface AcceptedErrand {
+  readonly name: string;
+  readonly targetSteps: number;
+}
+
+/** Takes the first notice from the errand board; yields the errand the journal then holds. */
+export async function acceptFirstErrand(page: Page): Promise<AcceptedErrand> {
+  const journal = page.waitForResponse(
+    (response) => response.url().endsWith('/api/quests') && response.request().method() === 'GET',
+  );
+  await page
+    .getByText('Three notices on the board — take whichever calls to you.')
+    .locator('xpath=following-sibling::*[@role="button"][1]')
+    .click();
+  const { daily } = (await (await journal).json()) as { daily: AcceptedErrand };
+  await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
+  return daily;
+}

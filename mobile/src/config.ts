@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { defaultRequestTimeoutMs } from './services/api_client';
+
 /** Where the phone editions find the game server when the build names none. */
 const builtInBaseUrl = 'https://play.hollowpeak.app/api';
 
@@ -17,6 +19,16 @@ export function resolveBaseUrl(
   return builtInBaseUrl;
 }
 
+/** A build's request time limit in milliseconds: a whole number above 0, else the default. */
+export function resolveRequestTimeoutMs(
+  buildSetting: string | undefined,
+  fallback: number,
+): number {
+  const text = buildSetting?.trim() ?? '';
+  const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 function webPageOrigin(): string | null {
   if (Platform.OS !== 'web') return null;
   const origin = globalThis.location?.origin;
@@ -26,4 +38,8 @@ function webPageOrigin(): string | null {
 export const AppConfig = Object.freeze({
   // Read by its full name so the bundler writes the build's value in.
   baseUrl: resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, webPageOrigin()),
+  requestTimeoutMs: resolveRequestTimeoutMs(
+    process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
+    defaultRequestTimeoutMs,
+  ),
 });

@@ -5,6 +5,7 @@ import { AppConfig } from './config';
 import type { AuthResult } from './models/api_results';
 import type { StepSyncResult } from './models/step_sync';
 import type { AppVersionReader } from './platform/app_version';
+import { platformConnectivity, type Connectivity } from './platform/connectivity';
 import type { Lifecycle } from './platform/lifecycle';
 import { platformPreferenceBackend } from './platform/preference_backend';
 import { openPreferenceStore, type PreferenceBackend } from './platform/preference_store';
@@ -21,6 +22,7 @@ import { StepSyncService } from './services/step_sync_service';
 import { UpdateService } from './services/update_service';
 import { AuthState } from './state/auth_state';
 import { GameState } from './state/game_state';
+import { RewardQueueKeeper } from './state/reward_queue_keeper';
 import { SocialState } from './state/social_state';
 import { buildEmberTheme } from './theme/app_theme';
 import { RewardCelebrationHost } from './widgets/reward_celebration_host';
@@ -43,6 +45,8 @@ export interface StartDevices {
   readonly notifications: NotificationService;
   readonly juice: JuiceService;
   readonly defaultBaseUrl: string;
+  /** The time limit of every server request, in milliseconds. */
+  readonly requestTimeoutMs?: number;
   readonly fetch?: FetchFunction;
   readonly stepSensor?: StepSensor;
   readonly stepPermissions?: StepPermissions;
@@ -57,6 +61,7 @@ export function platformDevices(): StartDevices {
     notifications: NotificationService.instance,
     juice: JuiceService.instance,
     defaultBaseUrl: AppConfig.baseUrl,
+    requestTimeoutMs: AppConfig.requestTimeoutMs,
   };
 }
 
@@ -68,7 +73,11 @@ export async function startApp(devices: StartDevices): Promise<AppServices> {
   const preferences = await openPreferenceStore(devices.preferenceBackend);
   const override = preferences.getString(DEV_BASE_URL_KEY) ?? '';
   const baseUrl = override.trim() !== '' ? override.trim() : devices.defaultBaseUrl;
-  const api = new ApiClient({ baseUrl, fetch: devices.fetch });
+  const api = new ApiClient({
+    baseUrl,
+    fetch: devices.fetch,
+    timeoutMs: devices.requestTimeoutMs,
+  });
   const pedometer = new PedometerService(preferences, devices.stepSensor, devices.stepPermissions);
   const gameState = new GameState(api);
   const socialState = new SocialState(api);
@@ -121,12 +130,17 @@ export class TallowmarchAppState {
   private _walkingStarted = false;
   private _updateChecked = false;
   private _stopListeningToSteps: (() => void) | null = null;
+  private _stopListeningToNetwork: (() => void) | null = null;
+  private readonly _rewardQueue: RewardQueueKeeper;
 
   constructor(
     private readonly _services: AppServices,
     private readonly _juice: JuiceService,
     private readonly _promptContext: () => UpdatePromptContext | null,
-  ) {}
+    private readonly _connectivity: Connectivity = platformConnectivity,
+  ) {
+    this._rewardQueue = new RewardQueueKeeper(_services.gameState, _services.preferences);
+  }
 
   get walkingStarted(): boolean {
     return this._walkingStarted;
@@ -140,12 +154,24 @@ export class TallowmarchAppState {
     this._stopListeningToSteps = pedometer.todayStepsStream.listen((total) =>
       gameState.setLocalTodaySteps(total),
     );
+    // Offline the strides keep counting; once the server answers again (or the browser says
+    // the network is back) the waiting upload goes at once.
+    this._services.api.onReachableChange = (reachable) => {
+      gameState.setServerReachable(reachable);
+      if (reachable) stepSync.retryNow();
+    };
+    this._stopListeningToNetwork = this._connectivity.subscribe((online) => {
+      gameState.setServerReachable(online);
+      if (online) stepSync.retryNow();
+    });
     authState.onAuthenticated = (result: AuthResult) => {
+      this._rewardQueue.attach(result.user.id);
       gameState.setCharacter(result.character);
       gameState.refreshAll().catch(logFailure('the game refresh'));
       void this._startWalkingServices();
     };
     authState.onLoggedOut = () => {
+      this._rewardQueue.forget();
       stepSync.stop();
       this._walkingStarted = false;
       gameState.clear();
@@ -153,6 +179,7 @@ export class TallowmarchAppState {
       notificationCoordinator.refreshEveningCall().catch(logFailure('the evening call'));
     };
     if (authState.status === 'authenticated') {
+      if (authState.user !== null) this._rewardQueue.attach(authState.user.id);
       gameState
         .refreshAll()
         .catch(logFailure('the game refresh'))
@@ -167,8 +194,12 @@ export class TallowmarchAppState {
     const { authState, pedometer, stepSync, notificationCoordinator } = this._services;
     authState.onAuthenticated = null;
     authState.onLoggedOut = null;
+    this._rewardQueue.detach();
     this._stopListeningToSteps?.();
     this._stopListeningToSteps = null;
+    this._stopListeningToNetwork?.();
+    this._stopListeningToNetwork = null;
+    this._services.api.onReachableChange = null;
     notificationCoordinator.detach();
     stepSync.stop();
     pedometer.dispose();

@@ -1,5 +1,7 @@
 import { startApp, TallowmarchAppState, type StartDevices } from '../main';
 import type { AppServices } from '../app_context';
+import { FakeConnectivity } from '../platform/fakes/fake_connectivity';
+import type { MemoryPreferenceBackend } from '../platform/fakes/memory_preference_backend';
 import type { FetchFunction } from '../services/api_client';
 import { AuthStatus } from '../state/auth_state';
 import { fakeDevices } from './fake_devices';
@@ -236,5 +238,102 @@ describe('the walking services follow the session', () => {
     expect(services.stepSync.started).toBe(false);
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(services.authState.onLoggedOut).toBeNull();
+  });
+});
+
+describe('the waiting rewards outlive a reload', () => {
+  const restored = { auth_user_json: savedUser, auth_has_character: 'true' };
+  const threeRewards = {
+    status: 200,
+    body: {
+      dayTotal: 900,
+      delta: 900,
+      results: {
+        quests: [
+          { questType: 'daily', name: 'Moonwell water', completed: true, rewards: { xp: 150 } },
+          {
+            questType: 'story',
+            name: 'The Gatehouse Stone',
+            completed: true,
+            rewards: { gold: 9 },
+          },
+        ],
+        levelUps: [{ level: 2, unlocks: ['friends'] }],
+      },
+    },
+  };
+
+  function storedPreferences(start: StartDevices): Record<string, string> {
+    return Object.fromEntries((start.preferenceBackend as MemoryPreferenceBackend).raw);
+  }
+
+  it('an upload’s rewards still wait after a reload, and only those not yet taken', async () => {
+    const first = await startRoot({
+      preferences: restored,
+      token: 'tok-0',
+      replies: { 'POST /steps/sync': threeRewards },
+    });
+    await first.services.stepSync.syncNow({ force: true });
+    first.services.gameState.popPendingReward();
+    await settle();
+    first.root.end();
+
+    const second = await startRoot({ preferences: storedPreferences(first.start), token: 'tok-0' });
+    expect(second.services.gameState.pendingRewards.map((reward) => reward.title)).toEqual([
+      'The Gatehouse Stone',
+      'Level 2',
+    ]);
+    expect(second.services.gameState.pendingRewards[1]?.levelUp?.unlocks).toEqual(['friends']);
+  });
+
+  it('another account’s saved rewards are dropped, not shown', async () => {
+    const otherAccount = JSON.stringify(
+      JSON.stringify({ userId: 8, rewards: [{ kind: 'chest', title: 'Not yours', subtitle: '' }] }),
+    );
+    const { services, start } = await startRoot({
+      preferences: { ...restored, rewards_pending_v1: otherAccount },
+      token: 'tok-0',
+    });
+    await settle();
+    expect(services.gameState.hasPendingReward).toBe(false);
+    expect(storedPreferences(start).rewards_pending_v1).not.toContain('Not yours');
+  });
+
+  it('signing out forgets the saved rewards', async () => {
+    const { services, start } = await startRoot({
+      preferences: restored,
+      token: 'tok-0',
+      replies: { 'POST /steps/sync': threeRewards },
+    });
+    await services.stepSync.syncNow({ force: true });
+    await settle();
+    expect(storedPreferences(start).rewards_pending_v1).toContain('Moonwell water');
+    await services.authState.logout();
+    await settle();
+    expect(storedPreferences(start)).not.toHaveProperty('rewards_pending_v1');
+  });
+});
+
+describe('offline and back', () => {
+  it('the network going marks the server out of reach; its return uploads at once', async () => {
+    const fakes = devices({
+      preferences: { auth_user_json: savedUser, auth_has_character: 'true' },
+      token: 'tok-0',
+    });
+    const services = await startApp(fakes.start);
+    const network = new FakeConnectivity();
+    const root = new TallowmarchAppState(services, fakes.start.juice, () => null, network);
+    root.start();
+    await settle();
+    network.emit(false);
+    expect(services.gameState.serverReachable).toBe(false);
+    const before = fakes.server.calls.filter((call) => call === 'POST /steps/sync').length;
+    network.emit(true);
+    await settle();
+    expect(services.gameState.serverReachable).toBe(true);
+    expect(fakes.server.calls.filter((call) => call === 'POST /steps/sync')).toHaveLength(
+      before + 1,
+    );
+    root.end();
   });
 });

@@ -74,8 +74,11 @@ export interface FetchResponse {
 
 export type FetchFunction = (
   url: string,
-  init: { method: string; headers: [string, string][]; body?: string },
+  init: { method: string; headers: [string, string][]; body?: string; signal?: AbortSignal },
 ) => Promise<FetchResponse>;
+
+/** How long a request may go unanswered before it counts as a failed connection. */
+export const defaultRequestTimeoutMs = 20_000;
 
 /** Settings the player may change; a setting left out is not sent and stays as it is. */
 export interface SettingsChange {
@@ -97,13 +100,18 @@ interface RequestOptions {
 export interface ApiClientOptions {
   baseUrl: string;
   fetch?: FetchFunction;
+  /** The time limit of every request, in milliseconds. */
+  timeoutMs?: number;
 }
 
-/** Connection failures reject fetch with a TypeError; time-outs with a TimeoutError. */
+/** Connection failures reject fetch with a TypeError; time-outs and aborts by their name. */
 function isTransportFailure(error: unknown): boolean {
   if (error instanceof TypeError) return true;
   return (
-    typeof error === 'object' && error !== null && 'name' in error && error.name === 'TimeoutError'
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error.name === 'TimeoutError' || error.name === 'AbortError')
   );
 }
 
@@ -124,15 +132,66 @@ export class ApiClient {
   token: string | null = null;
   /** This installation's identifier, sent with every step upload once set. */
   deviceId: string | null = null;
+  /** Told when the server starts or stops answering: any reply, or a failed connection. */
+  onReachableChange: ((reachable: boolean) => void) | null = null;
   private readonly _fetch: FetchFunction;
+  private readonly _timeoutMs: number;
+  private _reachable = true;
 
-  constructor({ baseUrl, fetch }: ApiClientOptions) {
+  constructor({ baseUrl, fetch, timeoutMs = defaultRequestTimeoutMs }: ApiClientOptions) {
     this.baseUrl = baseUrl;
     this._fetch = fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this._timeoutMs = timeoutMs;
   }
 
   get hasToken(): boolean {
     return this.token !== null && this.token !== '';
+  }
+
+  /** False from a failed connection until the next reply of any kind. */
+  get reachable(): boolean {
+    return this._reachable;
+  }
+
+  private _noteReachable(reachable: boolean): void {
+    if (reachable === this._reachable) return;
+    this._reachable = reachable;
+    this.onReachableChange?.(reachable);
+  }
+
+  /**
+   * Sends one request and reads its whole reply within the time limit; a hanging server fails
+   * like a refused connection, and the request is abandoned.
+   */
+  private async _send(
+    url: string,
+    init: { method: string; headers: [string, string][]; body?: string },
+  ): Promise<{ status: number; bytes: ArrayBuffer }> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(ApiException.transportFailure);
+      }, this._timeoutMs);
+    });
+    const exchange = (async () => {
+      const response = await this._fetch(url, { ...init, signal: abort.signal });
+      return { status: response.status, bytes: await response.arrayBuffer() };
+    })();
+    // Once the time is up the abandoned exchange may still fail; nobody waits for it then.
+    exchange.catch(() => undefined);
+    try {
+      const reply = await Promise.race([exchange, expired]);
+      this._noteReachable(true);
+      return reply;
+    } catch (error) {
+      if (error !== ApiException.transportFailure && !isTransportFailure(error)) throw error;
+      this._noteReachable(false);
+      throw ApiException.transportFailure;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _request(
@@ -168,16 +227,7 @@ export class ApiClient {
         throw new Error(`Unsupported method ${String(method)}`);
     }
 
-    let status: number;
-    let bytes: ArrayBuffer;
-    try {
-      const response = await this._fetch(url.toString(), { method, headers, body: payload });
-      status = response.status;
-      bytes = await response.arrayBuffer();
-    } catch (error) {
-      if (isTransportFailure(error)) throw ApiException.transportFailure;
-      throw error;
-    }
+    const { status, bytes } = await this._send(url.toString(), { method, headers, body: payload });
 
     const reply = decodeReply(bytes);
     if (status >= 200 && status <= 299) return reply;

@@ -12,6 +12,14 @@ const TOO_MANY_REQUESTS = 429;
 const NO_REPLY = 0;
 /** The server's code for an upload that came too soon after the last one. */
 const SYNC_TOO_SOON = 'sync_too_soon';
+const SERVER_FAULT = 500;
+/** After a failed upload: 15 s, then twice as long after each further failure, at most 5 min. */
+const FIRST_RETRY_MS = 15_000;
+
+/** How long to wait before the retry that follows `failures` failed uploads in a row. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(UPLOAD_PERIOD_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+}
 
 export type StepTotalSource = Pick<PedometerService, 'todayTotal' | 'todayDate'>;
 
@@ -23,12 +31,15 @@ export interface StepSyncOptions {
 /**
  * Uploads today's step total: shortly after start, every five minutes, on every return to
  * the foreground and on demand; at most once per 65 seconds unless forced, and only when the
- * total has grown since the last upload of the same day.
+ * total has grown since the last upload of the same day. An upload that found no server or a
+ * failing one is tried again with a growing wait, and at once when the connection returns.
  */
 export class StepSyncService {
   private _started = false;
   private _inFlight = false;
   private _periodic: ReturnType<typeof setInterval> | null = null;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _failures = 0;
   private _stopListening: (() => void) | null = null;
   private _lastUploadAt: number | null = null;
   private _lastSentDate = '';
@@ -66,6 +77,17 @@ export class StepSyncService {
     this._stopListening = null;
     if (this._periodic !== null) clearInterval(this._periodic);
     this._periodic = null;
+    this._cancelRetry();
+  }
+
+  /**
+   * The connection is back: uploads now what waited (a failed upload or strides walked
+   * offline) rather than at the next turn; the throttle and the unchanged-total rule still hold.
+   */
+  retryNow(): void {
+    if (!this._started) return;
+    this._cancelRetry();
+    this._syncInBackground();
   }
 
   /** Yields the server's reply, or null when nothing was uploaded or the upload failed. */
@@ -89,8 +111,11 @@ export class StepSyncService {
       // Any throttle waits out the interval; only the routine "too soon" goes unreported.
       if (error.statusCode === TOO_MANY_REQUESTS) this._lastUploadAt = Date.now();
       if (error.code !== SYNC_TOO_SOON && error.statusCode !== NO_REPLY) this._onSyncError(error);
+      if (error.statusCode === NO_REPLY || error.statusCode >= SERVER_FAULT) this._scheduleRetry();
       return null;
     }
+    this._failures = 0;
+    this._cancelRetry();
     this._lastUploadAt = Date.now();
     this._lastSentDate = today;
     this._lastSentSteps = steps;
@@ -121,6 +146,21 @@ export class StepSyncService {
       hex += Math.floor(this._random() * 16).toString(16);
     }
     return `tm-${hex}-${Date.now().toString(36)}`;
+  }
+
+  private _scheduleRetry(): void {
+    this._failures++;
+    if (!this._started) return;
+    this._cancelRetry();
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      this._syncInBackground();
+    }, retryDelayMs(this._failures));
+  }
+
+  private _cancelRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
   }
 
   private _syncInBackground(): void {

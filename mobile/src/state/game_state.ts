@@ -40,6 +40,7 @@ export class GameState extends ServerBackedStore {
   private _localTodaySteps = 0;
   private _pendingRewards: readonly PendingReward[] = Object.freeze([]);
   private _refreshAllRuns = 0;
+  private _serverReachable = true;
 
   constructor(private readonly _api: ApiClient) {
     super();
@@ -86,6 +87,10 @@ export class GameState extends ServerBackedStore {
   }
   get unlocks(): Unlocks {
     return this._me?.unlocks ?? noUnlocks;
+  }
+  /** False while the server cannot be reached; the strides keep counting meanwhile. */
+  get serverReachable(): boolean {
+    return this._serverReachable;
   }
 
   // Reading from the server
@@ -258,13 +263,27 @@ export class GameState extends ServerBackedStore {
       if (earned.length > 0) {
         this._pendingRewards = Object.freeze([...this._pendingRewards, ...earned]);
       }
+      const advanced = results.quests.filter((entry) => entry.progressAdded > 0);
       if (results.quests.some((entry) => entry.completed) || results.levelUps.length > 0) {
         // Quiet: their values reach observers with the store's next notification.
         const quiet = { notify: false };
         this._inBackground(this.refreshMe(quiet), this.refreshQuests(quiet));
+      } else if (advanced.length > 0) {
+        // Nothing to celebrate, so no later notification would bring the new journal: each
+        // refresh tells observers when it lands, and the bars follow the walk.
+        this._inBackground(this.refreshQuests());
+        if (advanced.some((entry) => entry.questType === 'story')) {
+          this._inBackground(this.refreshStory());
+        }
       }
     }
     if (result.capped) this.setMessage(lanternFull);
+    this.notifyListeners();
+  }
+
+  /** Puts rewards saved by an earlier run back at the head of the queue. */
+  restorePendingRewards(rewards: readonly PendingReward[]): void {
+    this._pendingRewards = Object.freeze([...rewards, ...this._pendingRewards]);
     this.notifyListeners();
   }
 
@@ -275,6 +294,12 @@ export class GameState extends ServerBackedStore {
     this._pendingRewards = Object.freeze(rest);
     this.notifyListeners();
     return first;
+  }
+
+  setServerReachable(reachable: boolean): void {
+    if (reachable === this._serverReachable) return;
+    this._serverReachable = reachable;
+    this.notifyListeners();
   }
 
   showMessage(text: string): void {

@@ -1,4 +1,5 @@
-import type { LevelUp, QuestSyncEntry, Rewards, SyncResults } from '../models/step_sync';
+import { asString, optionalRecord, type JsonObject } from '../models/json_utils';
+import { LevelUp, Rewards, type QuestSyncEntry, type SyncResults } from '../models/step_sync';
 
 /** How the ceremony stages a reward; the order of the members sets the ceremony's length. */
 export enum RewardKind {
@@ -33,6 +34,24 @@ export class PendingReward {
   /** Identity of the ceremony card and the seed of its sparks. */
   get key(): string {
     return `${this.kind}:${this.title}:${this.rewards?.xp ?? 0}:${this.levelUp?.level ?? 0}`;
+  }
+
+  /** The stored form; the records' fields carry the reply's own names, so they read back as sent. */
+  toJson(): JsonObject {
+    return JSON.parse(JSON.stringify(this)) as JsonObject;
+  }
+
+  /** A stored reward, or null when the text names no kind the ceremony knows. */
+  static fromJson(json: JsonObject): PendingReward | null {
+    const kind = rewardKindOrder.find((member) => member === json.kind);
+    if (kind === undefined) return null;
+    return new PendingReward(
+      kind,
+      asString(json.title),
+      asString(json.subtitle),
+      optionalRecord(json.rewards, Rewards.fromJson),
+      optionalRecord(json.levelUp, LevelUp.fromJson),
+    );
   }
 }
 

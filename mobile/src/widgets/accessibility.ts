@@ -46,14 +46,12 @@ export function ariaValue(value: ControlValue) {
 
 /**
  * Props that make a pressable control announce a value. A button may carry an
- * `accessibilityValue` on phones, but ARIA allows no value on a web button, so there the
- * value is read as part of its name.
+ * `accessibilityValue` on phones; ARIA allows no value on a web button, so there the button is
+ * named by what it shows, which holds the value (a label that left it out would not match).
  */
 export function valueOfPressable(label: string | undefined, value: ControlValue | undefined) {
   if (value === undefined) return { accessibilityLabel: label };
-  if (Platform.OS === 'web') {
-    return { accessibilityLabel: label === undefined ? value.text : `${label}, ${value.text}` };
-  }
+  if (Platform.OS === 'web') return {};
   return { accessibilityLabel: label, accessibilityValue: value };
 }
 

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import {
   Platform,
   Pressable,
@@ -26,6 +27,8 @@ interface FantasyButtonProps {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pressable view, for a caller that moves focus to the button. */
+  ref?: ComponentProps<typeof Pressable>['ref'];
 }
 
 const goldShade = [
@@ -54,12 +57,14 @@ export function FantasyButton({
   loading = false,
   style,
   testID,
+  ref,
 }: FantasyButtonProps) {
   const enabled = onPressed !== undefined && !loading;
   const color = contentColor(primary, enabled);
   const rippleColor = primary ? withAlpha(palette.white, 40) : withAlpha(palette.emberGold, 40);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={enabled ? onPressed : undefined}
       disabled={!enabled}

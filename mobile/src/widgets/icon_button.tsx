@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
 import { palette } from '../theme/app_theme';
+import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
 import { Spinner } from './spinner';
 
@@ -11,12 +12,12 @@ interface IconButtonProps {
   /** The button's accessible name, also shown as the tooltip on the web. */
   readonly tooltip: string;
   readonly onPress: () => void;
+  /** Shows a spinner in the icon's place and ignores taps while an action runs. */
+  readonly busy?: boolean;
   readonly color: string;
   readonly iconSize?: number;
   /** The round touch target's diameter. */
   readonly size?: number;
-  /** While true the button shows a spinner and ignores taps. */
-  readonly busy?: boolean;
   /** A disabled button is drawn in the outline colour and ignores taps. */
   readonly disabled?: boolean;
 }
@@ -25,9 +26,10 @@ interface IconButtonProps {
 function useWebTooltip(tooltip: string) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = ref.current as unknown as Partial<HTMLElement> | null;
-    element?.setAttribute?.('title', tooltip);
+    const node = ref.current as unknown as Partial<HTMLElement> | null;
+    if (Platform.OS === 'web' && typeof node?.setAttribute === 'function') {
+      node.setAttribute('title', tooltip);
+    }
   }, [tooltip]);
   return ref;
 }
@@ -37,10 +39,10 @@ export function IconButton({
   icon,
   tooltip,
   onPress,
+  busy = false,
   color,
   iconSize = 24,
   size = 44,
-  busy = false,
   disabled = false,
 }: IconButtonProps) {
   const ref = useWebTooltip(tooltip);
@@ -52,7 +54,7 @@ export function IconButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ busy, disabled: inactive }}
+      {...ariaState({ busy, disabled: inactive })}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2 },

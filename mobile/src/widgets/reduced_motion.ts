@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** The last answer seen, so a control mounted later starts with it rather than with motion. */
-let lastKnown = false;
-
 /**
  * True while the player asked the system (or the browser, `prefers-reduced-motion`) for less
- * motion; follows a change of the setting while the app runs.
+ * motion; follows a change of the setting while the app runs. The first answer arrives
+ * within a frame, before any motion has shown.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(lastKnown);
+  const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
     const take = (value: boolean) => {
-      lastKnown = value;
       if (live) setReduced(value);
     };
     AccessibilityInfo.isReduceMotionEnabled().then(take, () => undefined);

@@ -9,15 +9,18 @@ import { useAppServices } from '../app_context';
 import { JuiceService } from '../services/juice_service';
 import { useStore } from '../state/change_notifier';
 import { CeremonyOverlay } from './ceremony/ceremony_overlay';
+import { useModalTurn } from './modal_turns';
 
 export function RewardCelebrationHost({ children }: { readonly children: ReactNode }) {
   const { gameState: game } = useAppServices();
   // Only the queue's head and the item names matter here, not every step reading.
-  const { reward, catalog } = useStore(game, (g) => ({
+  const { reward: waiting, catalog } = useStore(game, (g) => ({
     reward: g.pendingRewards[0],
     catalog: g.catalog,
   }));
   const [taken, setTaken] = useState(0);
+  // A dialog or sheet already on screen finishes first; the ceremony then takes its turn.
+  const reward = useModalTurn(waiting !== undefined) ? waiting : undefined;
   const onDone = useCallback(() => {
     setTaken((count) => count + 1);
     game.popPendingReward();

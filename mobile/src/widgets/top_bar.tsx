@@ -37,6 +37,7 @@ function IconAction({ action, color }: { action: TopBarAction; color: string }) 
     />
   );
 }
+
 /** The app bar of a screen: night ground, centred bright-gold title, gold icon actions. */
 export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
   const { appBar } = useTheme();

@@ -22,6 +22,7 @@ import { AppIcon } from './app_icon';
 import { FantasyButton } from './fantasy_button';
 import { SnackHost, useSnack } from './snack_host';
 import { TextButton } from './text_button';
+import { useModalTurn } from './modal_turns';
 import { ThemedDialog } from './themed_dialog';
 
 /** A live place to show the update dialog: the mounted `UpdatePromptHost`. */
@@ -57,7 +58,7 @@ export function useUpdatePromptContext(): UpdatePromptContext {
 
 let nextDialogId = 1;
 
-/** Shows update dialogs over its children, one at a time. */
+/** Shows update dialogs over its children, one at a time, when no other modal has the screen. */
 export function UpdatePromptHost({
   ref,
   children,
@@ -90,10 +91,11 @@ export function UpdatePromptHost({
   );
   useImperativeHandle(ref, () => context, [context]);
   const current = dialogs[0];
+  const myTurn = useModalTurn(current !== undefined);
   return (
     <PromptContext.Provider value={context}>
       {children}
-      {current ? <View key={current.id}>{current.render(current.close)}</View> : null}
+      {current && myTurn ? <View key={current.id}>{current.render(current.close)}</View> : null}
     </PromptContext.Provider>
   );
 }

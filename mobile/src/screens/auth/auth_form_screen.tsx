@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
 import { FantasyButton } from '../../widgets/fantasy_button';
+import { IconButton } from '../../widgets/icon_button';
 import { ParchmentCard } from '../../widgets/parchment_card';
 import { TextButton } from '../../widgets/text_button';
 import { TextField } from '../../widgets/text_field';
@@ -145,18 +145,13 @@ export function AuthFormScreen({
 
 function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      icon={hidden ? 'visibility_outlined' : 'visibility_off_outlined'}
+      tooltip={hidden ? 'Show passphrase' : 'Hide passphrase'}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show passphrase' : 'Hide passphrase'}
-      style={styles.eye}
-    >
-      <AppIcon
-        name={hidden ? 'visibility_outlined' : 'visibility_off_outlined'}
-        size={22}
-        color={palette.mutedLavender}
-      />
-    </Pressable>
+      color={palette.mutedLavender}
+      iconSize={22}
+    />
   );
 }
 
@@ -171,5 +166,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   submit: { marginTop: 14 },
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

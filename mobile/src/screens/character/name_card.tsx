@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { palette } from '../../theme/app_theme';
-import { AppIcon } from '../../widgets/app_icon';
+import { IconButton } from '../../widgets/icon_button';
 import { ParchmentCard } from '../../widgets/parchment_card';
 import { TextField } from '../../widgets/text_field';
 import { nameMaxLength } from './character_name';
@@ -31,20 +29,14 @@ export function NameCard({
         autoCorrect={false}
         returnKeyType="done"
         trailing={
-          <Pressable
+          <IconButton
+            icon="casino"
+            tooltip="Suggest a name"
             onPress={onSuggest}
-            accessibilityRole="button"
-            accessibilityLabel="Suggest a name"
-            style={styles.die}
-          >
-            <AppIcon name="casino" size={24} color={palette.emberGold} />
-          </Pressable>
+            color={palette.emberGold}
+          />
         }
       />
     </ParchmentCard>
   );
 }
-
-const styles = StyleSheet.create({
-  die: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});

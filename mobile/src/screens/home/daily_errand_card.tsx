@@ -1,5 +1,4 @@
-import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DailyChoice, DailyQuest } from '../../models/quest';
 import { palette } from '../../theme/app_theme';
@@ -114,24 +113,22 @@ function ChoiceTile({
   onPress: () => void;
 }) {
   const { text } = useTheme();
-  const flavorId = useId();
   return (
     <Pressable
       onPress={accepting ? undefined : onPress}
       disabled={accepting}
       accessibilityRole="button"
-      accessibilityLabel={choice.name}
+      // A browser names the tile by all it shows, name then flavour; a phone reads the name and
+      // then the flavour as its hint.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : choice.name}
       accessibilityHint={choice.flavor}
-      aria-describedby={flavorId}
       {...ariaState({ disabled: accepting, busy: accepting })}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <AppIcon name="map" size={22} color={palette.emberGold} />
       <View style={styles.tileText}>
         <Text style={text.titleSmall}>{choice.name}</Text>
-        <Text nativeID={flavorId} style={text.bodySmall}>
-          {choice.flavor}
-        </Text>
+        <Text style={text.bodySmall}>{choice.flavor}</Text>
       </View>
       {accepting ? (
         <Spinner size={18} color={palette.emberGold} />

@@ -23,6 +23,7 @@ import { GreetingCard } from './greeting_card';
 import { BoonCallout, RekindlingBanner } from './home_callouts';
 import { useNotificationQuestion } from './notification_question';
 import { ObjectivesSection } from './objectives_section';
+import { OfflineNote } from './offline_note';
 import { RoadsAheadSection } from './roads_ahead_section';
 import { TodaysStepsCard } from './todays_steps_card';
 import { useHomeActions } from './use_home_actions';
@@ -41,19 +42,27 @@ function LiveTodaysSteps({ goal }: { goal: number }) {
 /** THE HEARTH: the player at a glance, today's strides and errand, and what lies ahead. */
 export function HomeScreen() {
   const { gameState: game, socialState: social } = useAppServices();
-  const { character, me, catalog, loading, hasPendingBoon, quests, unlocks, message } = useStore(
-    game,
-    (g) => ({
-      character: g.character,
-      me: g.me,
-      catalog: g.catalog,
-      loading: g.loading,
-      hasPendingBoon: g.hasPendingBoon,
-      quests: g.quests,
-      unlocks: g.unlocks,
-      message: g.message,
-    }),
-  );
+  const {
+    character,
+    me,
+    catalog,
+    loading,
+    hasPendingBoon,
+    quests,
+    unlocks,
+    message,
+    serverReachable,
+  } = useStore(game, (g) => ({
+    character: g.character,
+    me: g.me,
+    catalog: g.catalog,
+    loading: g.loading,
+    hasPendingBoon: g.hasPendingBoon,
+    quests: g.quests,
+    unlocks: g.unlocks,
+    message: g.message,
+    serverReachable: g.serverReachable,
+  }));
   const { friends, inParty, noGuild, unreadCheers, cheers, cheerSuggestions } = useStore(
     social,
     (s) => ({
@@ -144,6 +153,7 @@ export function HomeScreen() {
           character={character}
           className={catalog?.classById(character.classId)?.name ?? 'Wayfarer'}
         />
+        {!serverReachable && <OfflineNote />}
         <LiveTodaysSteps goal={me?.user.dailyGoal ?? defaultDailyGoal} />
         {me?.welcomeHome.active === true && <RekindlingBanner />}
         {hasPendingBoon && (

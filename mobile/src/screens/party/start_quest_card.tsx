@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Catalog, QuestTemplate } from '../../models/catalog';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
+import { ariaState, ariaValue } from '../../widgets/accessibility';
 import { AppIcon } from '../../widgets/app_icon';
 import { FantasyButton } from '../../widgets/fantasy_button';
 import { formatCount } from '../../widgets/number_format';
@@ -95,7 +96,7 @@ export function StartQuestCard({
               onPress={() => onChoose({ templateId: template.id, days: plan.days })}
               accessibilityRole="radio"
               accessibilityLabel={template.name}
-              accessibilityState={{ checked: selected }}
+              {...ariaState({ checked: selected })}
               style={styles.template}
             >
               <AppIcon
@@ -122,12 +123,12 @@ export function StartQuestCard({
         maximumTrackTintColor={palette.outline}
         thumbTintColor={palette.brightGold}
         accessibilityLabel="Days on the road"
-        accessibilityValue={{
+        {...ariaValue({
           min: plan.minDays,
           max: plan.maxDays,
           now: plan.days,
           text: `${plan.days} ${dayWord}`,
-        }}
+        })}
         style={styles.slider}
       />
       <Text style={[text.bodyMedium, styles.preview]}>

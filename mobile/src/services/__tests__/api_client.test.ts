@@ -221,6 +221,45 @@ describe('refusals and failures', () => {
     await expect(api.getMe()).rejects.toBe(ApiException.transportFailure);
   });
 
+  it('gives up on a server that never answers after its time limit, and abandons the request', async () => {
+    let abandoned = false;
+    server.respond = (response) => response.on('close', () => (abandoned = true));
+    const api = new ApiClient({ baseUrl: server.baseUrl, fetch, timeoutMs: 150 });
+    const started = Date.now();
+    await expect(api.getMe()).rejects.toBe(ApiException.transportFailure);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(abandoned).toBe(true);
+  });
+
+  it('gives up on a reply whose body stops coming', async () => {
+    server.respond = (response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"user":');
+    };
+    const api = new ApiClient({ baseUrl: server.baseUrl, fetch, timeoutMs: 150 });
+    await expect(api.getMe()).rejects.toBe(ApiException.transportFailure);
+  });
+
+  it('tells when the server stops and starts answering again', async () => {
+    const replies: (Error | number)[] = [new TypeError('fetch failed'), 500, 200];
+    const fake: FetchFunction = async () => {
+      const next = replies.shift() ?? 200;
+      if (next instanceof Error) throw next;
+      return { status: next, arrayBuffer: async () => new ArrayBuffer(0) };
+    };
+    const api = new ApiClient({ baseUrl: server.baseUrl, fetch: fake });
+    const heard: boolean[] = [];
+    api.onReachableChange = (reachable) => heard.push(reachable);
+    await api.getMe().catch(() => undefined);
+    expect(api.reachable).toBe(false);
+    // A refusal is still an answer: the server is there.
+    await api.getMe().catch(() => undefined);
+    await api.getMe();
+    expect(heard).toEqual([false, true]);
+    expect(api.reachable).toBe(true);
+  });
+
   it('lets any other error of the HTTP client pass through unchanged', async () => {
     const fault = new RangeError('client misconfigured');
     const api = new ApiClient({ baseUrl: server.baseUrl, fetch: () => Promise.reject(fault) });

@@ -3,7 +3,7 @@ import { FakeLifecycle } from '../../platform/fakes/fake_lifecycle';
 import { openPreferenceStore } from '../../platform/preference_store';
 import { ApiClient, ApiException, type FetchFunction } from '../api_client';
 import type { StepSyncResult } from '../../models/step_sync';
-import { StepSyncService } from '../step_sync_service';
+import { retryDelayMs, StepSyncService } from '../step_sync_service';
 
 interface Upload {
   date: string;
@@ -254,5 +254,75 @@ describe('StepSyncService device identifier', () => {
     sync.start();
     expect(api.deviceId).toBe('tm-00ff00ff00ff00ff-abc');
     sync.stop();
+  });
+});
+
+describe('StepSyncService retries', () => {
+  it('tries a failed upload again after 15 s, then 30 s, and stops once one gets through', async () => {
+    const { server, pedometer, sync, errors } = await setUp();
+    server.replies.push('no connection', { status: 503, body: { error: 'The inn is shut.' } });
+    sync.start();
+    await seconds(3);
+    expect(server.uploads).toHaveLength(1);
+    await seconds(14.9);
+    expect(server.uploads).toHaveLength(1);
+    await seconds(0.1);
+    expect(server.uploads).toHaveLength(2);
+    expect(errors.map((e) => e.message)).toEqual(['The inn is shut.']);
+    await seconds(30);
+    expect(server.uploads).toHaveLength(3);
+    pedometer.todayTotal = 1300;
+    await seconds(200);
+    expect(server.uploads).toHaveLength(3);
+    sync.stop();
+  });
+
+  it.each([
+    { name: 'a refusal', reply: { status: 400, body: { error: 'No.' } } as Reply },
+    { name: 'a throttle', reply: { status: 429 } as Reply },
+  ])('does not retry after $name', async ({ reply }) => {
+    const { server, sync } = await setUp();
+    server.replies.push(reply);
+    sync.start();
+    await seconds(3 + 60);
+    expect(server.uploads).toHaveLength(1);
+    sync.stop();
+  });
+
+  it('waits twice as long after each failure, never more than five minutes', () => {
+    expect([1, 2, 3, 4, 5, 6, 9].map(retryDelayMs)).toEqual([
+      15_000, 30_000, 60_000, 120_000, 240_000, 300_000, 300_000,
+    ]);
+  });
+
+  it('uploads at once when the connection returns, if there is something new', async () => {
+    const { server, pedometer, sync } = await setUp();
+    sync.start();
+    await seconds(3 + 65);
+    sync.retryNow();
+    await seconds(0);
+    expect(server.uploads).toHaveLength(1);
+
+    pedometer.todayTotal = 1500;
+    server.replies.push('no connection');
+    await sync.syncNow();
+    expect(server.uploads).toHaveLength(2);
+    sync.retryNow();
+    await seconds(0);
+    expect(server.uploads.map((upload) => upload.steps)).toEqual([1200, 1500, 1500]);
+    // The 15-second retry of the failed upload was called off by the one that got through.
+    await seconds(15);
+    expect(server.uploads).toHaveLength(3);
+    sync.stop();
+  });
+
+  it('stops retrying when stopped', async () => {
+    const { server, sync } = await setUp();
+    server.replies.push('no connection');
+    sync.start();
+    await seconds(3);
+    sync.stop();
+    await seconds(600);
+    expect(server.uploads).toHaveLength(1);
   });
 });

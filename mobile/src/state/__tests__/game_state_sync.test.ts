@@ -234,6 +234,37 @@ describe('GameState.applySyncResult', () => {
     expect(game.localTodaySteps).toBe(refreshes ? 9000 : 6000);
   });
 
+  const advancing = (questType: string, progressAdded: number) => ({
+    ...quest(questType, 'Under way', false),
+    progressAdded,
+    progressSteps: progressAdded,
+    targetSteps: 2500,
+  });
+
+  it.each([
+    { name: 'an errand moved on', quests: [advancing('daily', 336)], fetched: ['GET /quests'] },
+    {
+      name: 'a story beat moved on',
+      quests: [advancing('story', 336), advancing('daily', 336)],
+      fetched: ['GET /quests', 'GET /story'],
+    },
+    { name: 'an upload that moved nothing', quests: [advancing('daily', 0)], fetched: [] },
+    { name: 'an upload with no quests', quests: [], fetched: [] },
+  ])('after $name the bars follow: $fetched', async ({ quests, fetched }) => {
+    const { transport, game, notified } = setup();
+    transport
+      .on('GET /quests', {
+        body: { daily: { name: 'Under way', progressSteps: 336, targetSteps: 2500 } },
+      })
+      .on('GET /story', { body: {} });
+    game.applySyncResult(sync({ quests }));
+    await settle();
+    expect(transport.routesCalled.sort()).toEqual(fetched);
+    expect(notified.count).toBe(1 + fetched.length);
+    expect(game.quests?.daily?.progressSteps ?? null).toBe(fetched.length > 0 ? 336 : null);
+    expect(game.pendingRewards).toHaveLength(0);
+  });
+
   it('sets the lantern message on every capped upload', () => {
     const { game } = setup();
     const capped = sync(null, { capped: true });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet, Text } from 'react-native';
 
 import { type AppServices, AppServicesProvider } from '../../app_context';
 import { JuiceService, Sfx } from '../../services/juice_service';
@@ -212,5 +212,40 @@ describe('RewardCelebrationHost', () => {
     runFor(0.43 * 2900);
     expect(screen.getByText('Ember walk')).toBeTruthy();
     expect(screen.getByText('An Ember joins your Hearthflame.')).toBeTruthy();
+  });
+
+  it('keeps its button out of reach until it begins to show', () => {
+    const { game } = stage(syncWith([threeLines]));
+    runFor(0.8 * 2900);
+    const onward = screen.getByRole('button', { name: 'Onward' });
+    expect(onward).toBeDisabled();
+    fireEvent.press(onward);
+    expect(game.hasPendingReward).toBe(true);
+    runFor(0.15 * 2900);
+    expect(screen.getByRole('button', { name: 'Onward' })).toBeEnabled();
+  });
+
+  it('is a modal named by the reward, and back or Escape does what a tap does', () => {
+    const { game } = stage(syncWith([threeLines]));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Morning errand');
+    runFor(300);
+    act(() => modal.props.onRequestClose());
+    runFor(200);
+    expect(screen.getByRole('button', { name: 'Onward' })).toBeEnabled();
+    act(() => modal.props.onRequestClose());
+    expect(game.hasPendingReward).toBe(false);
+  });
+
+  it('with reduced motion shows the card at once, without radiance or sparks, and still sounds', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const { events } = stage(syncWith([threeLines]));
+    await act(async () => {});
+    expect(screen.getByText('Morning errand')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Onward' })).toBeEnabled();
+    expect(screen.queryByTestId('ceremony-sparks')).toBeNull();
+    expect(screen.queryByTestId('ceremony-radiance')).toBeNull();
+    expect(events.map((e) => e.what)).toContain(`play ${Sfx.chest}`);
+    expect(events.filter((e) => e.what === `play ${Sfx.coin}`)).toHaveLength(3);
   });
 });

@@ -20,6 +20,8 @@ export interface CeremonyClock {
   readonly timeline: Animated.Value;
   readonly cardShown: boolean;
   readonly linesShown: number;
+  /** The card's button has begun to show and may be pressed. */
+  readonly actionReady: boolean;
   /** A tap on the overlay: hurry to the end, or take the reward once the button shows. */
   readonly tap: () => void;
 }
@@ -29,6 +31,8 @@ export function useCeremonyClock(
   lineCount: number,
   juice: CeremonyJuice,
   onTake: () => void,
+  /** Shows the end at once: every cue still fires (sounds follow the player's own switches). */
+  reducedMotion = false,
 ): CeremonyClock {
   const timeline = useMemo(() => new Animated.Value(0), []);
   const runner = useMemo(
@@ -39,6 +43,7 @@ export function useCeremonyClock(
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [cardShown, setCardShown] = useState(false);
   const [linesShown, setLinesShown] = useState(0);
+  const [actionReady, setActionReady] = useState(false);
 
   const advance = useCallback(
     (v: number) => {
@@ -46,6 +51,7 @@ export function useCeremonyClock(
       runner.advance(current.current);
       setCardShown(current.current >= CARD_START);
       setLinesShown(linesWithRoom(current.current, lineCount));
+      setActionReady(current.current >= BUTTON_START);
     },
     [runner, lineCount],
   );
@@ -69,18 +75,28 @@ export function useCeremonyClock(
 
   useEffect(() => {
     const id = timeline.addListener(({ value }) => advance(value));
-    run(plan.lengthMs, Easing.linear);
     return () => {
       running.current?.stop();
       running.current = null;
       timeline.removeListener(id);
     };
-  }, [timeline, advance, run, plan]);
+  }, [timeline, advance]);
+
+  useEffect(() => {
+    if (reducedMotion) {
+      running.current?.stop();
+      running.current = null;
+      timeline.setValue(1);
+      advance(1);
+    } else if (current.current < 1) {
+      run(plan.lengthMs * (1 - current.current), Easing.linear);
+    }
+  }, [reducedMotion, timeline, advance, run, plan]);
 
   const tap = useCallback(() => {
     if (current.current < BUTTON_START) run(HURRY_MS, Easing.linear);
     else onTake();
   }, [run, onTake]);
 
-  return { timeline, cardShown, linesShown, tap };
+  return { timeline, cardShown, linesShown, actionReady, tap };
 }

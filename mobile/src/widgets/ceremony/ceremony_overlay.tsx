@@ -1,11 +1,14 @@
 /**
  * One reward's ceremony over the whole screen: the dim, radiance, art, card and sparks, driven by
- * one timeline. It takes every tap: a tap hurries the ceremony to its end, and once the button
- * shows, a tap takes the reward.
+ * one timeline. It is a modal dialog named by the reward's title and takes every tap: a tap (or
+ * Escape, or back) hurries the ceremony to its end, and once the button shows, takes the reward.
+ * Nothing it draws reaches beyond the screen. With reduced motion the card shows at once, without
+ * the drop, the shake, the rays and the sparks.
  */
 import { useCallback, useMemo, useRef } from 'react';
 import {
   Animated,
+  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +18,7 @@ import {
 
 import type { PendingReward } from '../../state/game_state';
 import { palette } from '../../theme/app_theme';
+import { useReducedMotion } from '../reduced_motion';
 import { animatedCurve } from './animated_curve';
 import { ART_SIZE } from './art_box';
 import { cardOpacity, cardScale } from './card_motion';
@@ -51,7 +55,8 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
     taken.current = true;
     onDone();
   }, [onDone]);
-  const clock = useCeremonyClock(plan, lines.length, juice, take);
+  const reducedMotion = useReducedMotion();
+  const clock = useCeremonyClock(plan, lines.length, juice, take, reducedMotion);
   const { timeline } = clock;
   const motion = useMemo(
     () => ({
@@ -64,54 +69,69 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
   const glowColor = plan.violetCard ? palette.violet : palette.emberGold;
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="reward-ceremony">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: motion.dim }]} />
-      <RadiancePainter timeline={timeline} width={width} height={height} violet={plan.violet} />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={clock.tap}
-        accessibilityLabel={reward.title}
-        testID="reward-ceremony-backdrop"
-      >
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            <View style={styles.art}>
-              {plan.art === 'sigil' ? (
-                <SigilPainter timeline={timeline} level={reward.levelUp?.level ?? 0} />
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={clock.tap}
+      aria-label={reward.title}
+    >
+      <View style={styles.stage} testID="reward-ceremony">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: motion.dim }]} />
+        {reducedMotion ? null : (
+          <RadiancePainter timeline={timeline} width={width} height={height} violet={plan.violet} />
+        )}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={clock.tap}
+          accessibilityLabel={reward.title}
+          testID="reward-ceremony-backdrop"
+        >
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View style={styles.column}>
+              <View style={styles.art}>
+                {plan.art === 'sigil' ? (
+                  <SigilPainter timeline={timeline} level={reward.levelUp?.level ?? 0} />
+                ) : (
+                  <ChestPainter timeline={timeline} violet={plan.violet} />
+                )}
+              </View>
+              {clock.cardShown ? (
+                <Animated.View
+                  style={{ opacity: motion.cardOpacity, transform: [{ scale: motion.cardScale }] }}
+                >
+                  <RewardCard
+                    timeline={timeline}
+                    title={reward.title}
+                    subtitle={reward.subtitle}
+                    finale={plan.violetCard}
+                    glowColor={glowColor}
+                    lines={lines}
+                    linesShown={clock.linesShown}
+                    emberBanked={reward.rewards?.emberBanked ?? false}
+                    buttonLabel={plan.buttonLabel}
+                    itemName={itemName}
+                    onDone={clock.actionReady ? take : undefined}
+                  />
+                </Animated.View>
               ) : (
-                <ChestPainter timeline={timeline} violet={plan.violet} />
+                <View style={styles.cardPlace} />
               )}
             </View>
-            {clock.cardShown ? (
-              <Animated.View
-                style={{ opacity: motion.cardOpacity, transform: [{ scale: motion.cardScale }] }}
-              >
-                <RewardCard
-                  timeline={timeline}
-                  title={reward.title}
-                  subtitle={reward.subtitle}
-                  finale={plan.violetCard}
-                  glowColor={glowColor}
-                  lines={lines}
-                  linesShown={clock.linesShown}
-                  emberBanked={reward.rewards?.emberBanked ?? false}
-                  buttonLabel={plan.buttonLabel}
-                  itemName={itemName}
-                  onDone={take}
-                />
-              </Animated.View>
-            ) : (
-              <View style={styles.cardPlace} />
-            )}
-          </View>
-        </ScrollView>
-      </Pressable>
-      <SparkPainter timeline={timeline} sparks={sparks} width={width} height={height} />
-    </View>
+          </ScrollView>
+        </Pressable>
+        {reducedMotion ? null : (
+          <SparkPainter timeline={timeline} sparks={sparks} width={width} height={height} />
+        )}
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  // Sparks fly beyond the edges; clipped here, they can never widen or scroll the page.
+  stage: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   dim: { backgroundColor: palette.black },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 360 },

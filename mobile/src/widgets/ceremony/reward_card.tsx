@@ -1,6 +1,14 @@
 /** The ceremony's card: headline, the reward lines revealed one by one, and the button. */
-import { useMemo } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { palette, rarityColor } from '../../theme/app_theme';
 import { withAlpha } from '../../theme/color';
@@ -30,7 +38,26 @@ interface Props {
   readonly emberBanked: boolean;
   readonly buttonLabel: string;
   readonly itemName: (itemId: string) => string;
-  readonly onDone: () => void;
+  /** Taking the reward; none until the button has begun to show, so it cannot be pressed unseen. */
+  readonly onDone: (() => void) | undefined;
+}
+
+/**
+ * Moves focus to the button once it can be pressed: the keyboard's and the screen reader's
+ * place in the ceremony is its one action.
+ */
+function useFocusWhenReady(ready: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const button = ref.current;
+    if (!ready || button === null) return;
+    if (Platform.OS === 'web') (button as unknown as HTMLElement).focus();
+    else {
+      const node = findNodeHandle(button);
+      if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    }
+  }, [ready]);
+  return ref;
 }
 
 function AmountChip({ line }: { readonly line: AmountLine }) {
@@ -83,6 +110,7 @@ function ItemRow({ line, name }: { readonly line: ItemLine; readonly name: strin
 export function RewardCard(props: Props) {
   const { timeline, lines, linesShown } = props;
   const theme = useTheme();
+  const buttonRef = useFocusWhenReady(props.onDone !== undefined);
   const fade = useMemo(
     () => animatedCurve(timeline, buttonOpacity, BUTTON_START, 1, 8),
     [timeline],
@@ -125,7 +153,13 @@ export function RewardCard(props: Props) {
         </Reveal>
       ) : null}
       <Animated.View style={[styles.button, { opacity: fade }]}>
-        <FantasyButton label={props.buttonLabel} onPressed={props.onDone} primary expand />
+        <FantasyButton
+          ref={buttonRef}
+          label={props.buttonLabel}
+          onPressed={props.onDone}
+          primary
+          expand
+        />
       </Animated.View>
     </ParchmentCard>
   );

@@ -82,7 +82,7 @@ function SparkView({
 
 function SparkPainterImpl({ timeline, sparks, width, height }: Props) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="ceremony-sparks">
       {sparks.map((spark, i) => (
         <SparkView
           key={i}

@@ -10,6 +10,7 @@ import {
   type Harness,
 } from '../../__tests__/screen_harness';
 import { HomeScreen } from '../home_screen';
+import { offlineNoteText } from '../offline_note';
 import { character, dailyJson, meJson, seenPreferences, serveHome } from './home_fixtures';
 
 loadIconFontBeforeAll();
@@ -178,6 +179,16 @@ describe('the home screen', () => {
     expect(stackDepth(view)).toBe(1);
   });
 
+  it('says quietly while the server is out of reach, and stops once it answers', async () => {
+    await showHome(harness);
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+    act(() => harness.services.gameState.setServerReachable(false));
+    expect(screen.getByText(offlineNoteText)).toBeOnTheScreen();
+    expect(screen.getByText('3,200')).toBeOnTheScreen();
+    act(() => harness.services.gameState.setServerReachable(true));
+    expect(screen.queryByText(offlineNoteText)).toBeNull();
+  });
+
   it('offers to stoke the fire when no character could be loaded', async () => {
     serveHome(harness, { me: 'offline' });
     renderScreen(harness, '/home', HomeScreen);
@@ -220,6 +231,21 @@ describe('the evening-call question', () => {
     await settle();
     expect(screen.queryByText('Shall the Hearth call you home?')).toBeNull();
     expect(harness.services.preferences.getBool('notif_asked_v1')).toBeNull();
+  });
+
+  it('on a new device waits until the how-to sheet is closed', async () => {
+    const harness = await makeServices();
+    serveHome(harness);
+    await showHome(harness);
+    await settle();
+    expect(screen.getByText('How Hollowpeak works')).toBeOnTheScreen();
+    expect(screen.queryByText('Shall the Hearth call you home?')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: "Let's walk!" }));
+      await settle();
+    });
+    expect(screen.queryByText('How Hollowpeak works')).toBeNull();
+    expect(screen.getByText('Shall the Hearth call you home?')).toBeOnTheScreen();
   });
 
   it('"Not now" asks for nothing and the question never returns', async () => {
