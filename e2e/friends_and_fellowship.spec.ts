@@ -12,6 +12,7 @@ import {
   serverUrl,
   shot,
 } from './support/app';
+import { seriousViolations } from './support/axe';
 import { goldOf } from './support/database';
 
 /** A player in a browser context of their own, allowed to use the clipboard. */
@@ -31,12 +32,15 @@ async function openPlayer(browser: Browser, label: string, name: string, classNa
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const refresh = (page: Page) => button(page, 'Refresh').click();
 const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').getByText(text);
+// The hearth beneath the pushed party screen shows the same quest in its own words.
+const partyQuest = (page: Page) => page.getByTestId('party-quest');
 const lantern = (page: Page, name: string) => page.getByRole('progressbar', { name, exact: true });
 
-/** A picture once sheets have risen and progress bars have filled. */
+/** A picture once sheets have risen and progress bars have filled, and axe's word on it. */
 async function settledShot(page: Page, name: string) {
   await page.waitForTimeout(800);
   await shot(page, name);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 interface SyncReply {
@@ -107,18 +111,18 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(snack(a, 'Friend code copied — share it by hearth or raven.')).toBeVisible();
     const code = await a.evaluate(() => navigator.clipboard.readText());
     expect(code).toMatch(/^[A-Z]+-\d+$/);
-    await shot(a, '40-friends-empty');
+    await settledShot(a, '40-friends-empty');
 
     await tab(b, 'Friends').click();
     await fill(b, 'Friend code', `  ${code.toLowerCase()}  `);
     await button(b, 'Send').click();
     await expect(snack(b, 'Your raven flies to Ashwick.')).toBeVisible();
     await expect(b.getByText('Raven away to Ashwick — awaiting a reply.')).toBeVisible();
-    await shot(b, '41-friends-request-sent');
+    await settledShot(b, '41-friends-request-sent');
 
     await refresh(a);
     await expect(a.getByText('RAVENS IN FLIGHT (1)')).toBeVisible();
-    await shot(a, '42-friends-request-received');
+    await settledShot(a, '42-friends-request-received');
     await button(a, 'Welcome them').click();
     await expect(snack(a, 'Fenwood walks beside you now.')).toBeVisible();
     await expect(a.getByText('COMPANIONS (1)')).toBeVisible();
@@ -153,7 +157,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await refresh(b);
     await expect(b.getByText('CHEER INBOX (1 NEW)')).toBeVisible();
     await expect(b.getByText('"I lit a lantern for your walk today."')).toBeVisible();
-    await shot(b, '45-friends-cheer-unread');
+    await settledShot(b, '45-friends-cheer-unread');
     await button(b, 'Mark all read').click();
     await expect(b.getByText('CHEER INBOX', { exact: true })).toBeVisible();
     await expect(button(b, 'Mark all read')).toBeHidden();
@@ -162,7 +166,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await tab(a, 'Hearth').click();
     await button(a, 'Rally a fellowship').click();
     await expect(a.getByText('Light your own campfire')).toBeVisible();
-    await shot(a, '50-party-none');
+    await settledShot(a, '50-party-none');
     await fill(a, 'Fellowship name', '  The Lantern Walkers ');
     await button(a, 'Found the fellowship').click();
     await expect(snack(a, 'The campfire is lit — your fellowship gathers.')).toBeVisible();
@@ -180,7 +184,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(
       b.getByText('Ashwick invites you to walk together — 1 companion walks this road already.'),
     ).toBeVisible();
-    await shot(b, '52-party-invitation');
+    await settledShot(b, '52-party-invitation');
     await button(b, 'Join them').click();
     await expect(snack(b, 'Well met! You walk with The Lantern Walkers now.')).toBeVisible();
     await expect(b.getByText('Fenwood (you)')).toBeVisible();
@@ -196,14 +200,14 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await settledShot(a, '53-party-start-card');
     await button(a, 'Set out together').click();
     await expect(snack(a, 'The fellowship sets out — may the road rise warm.')).toBeVisible();
-    await expect(a.getByText('0 / 600')).toBeVisible();
-    await expect(a.getByText('3 days of walking remain.')).toBeVisible();
+    await expect(partyQuest(a).getByText('0 / 600')).toBeVisible();
+    await expect(partyQuest(a).getByText('3 days of walking remain.')).toBeVisible();
 
     // Both walk: the shared pool and the lanterns rise; the quest's reward reaches each once.
     await practiceWalk(a, 250);
     expect(await nextUpload(a)).toBe(200);
     await refresh(a);
-    await expect(a.getByText('250 / 600')).toBeVisible();
+    await expect(partyQuest(a).getByText('250 / 600')).toBeVisible();
     // Each lantern is a member's share of the target: 250 of 300 steps, and none yet.
     await expect(lantern(a, 'Ashwick')).toHaveAttribute('aria-valuenow', '83');
     await expect(lantern(a, 'Fenwood')).toHaveAttribute('aria-valuenow', '0');
@@ -220,8 +224,10 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await passCeremonies(a);
 
     await refresh(a);
-    await expect(a.getByText('Complete! The fellowship carried it together.')).toBeVisible();
-    await expect(a.getByRole('progressbar', { name: 'Shared pool' })).toHaveAttribute(
+    await expect(
+      partyQuest(a).getByText('Complete! The fellowship carried it together.'),
+    ).toBeVisible();
+    await expect(partyQuest(a).getByRole('progressbar', { name: 'Shared pool' })).toHaveAttribute(
       'aria-valuenow',
       '600',
     );

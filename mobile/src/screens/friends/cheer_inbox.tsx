@@ -56,7 +56,9 @@ function CheerCard({ cheer }: { cheer: Cheer }) {
           {cheer.fromName}
         </Text>
         <Text style={text.bodySmall}>{cheerDate(cheer.createdAt)}</Text>
-        {unread && <View accessibilityLabel="Unread" style={styles.dot} />}
+        {unread && (
+          <View accessibilityRole="image" accessibilityLabel="Unread" style={styles.dot} />
+        )}
       </View>
       <Text
         style={[

@@ -146,7 +146,7 @@ function MemberRow({
               {isMe ? `${member.name} (you)` : member.name}
             </Text>
             {member.isLeader && (
-              <View accessible accessibilityLabel="Fellowship leader">
+              <View accessibilityRole="image" accessibilityLabel="Fellowship leader">
                 <AppIcon name="workspace_premium" size={18} color={palette.brightGold} />
               </View>
             )}
