@@ -16,7 +16,11 @@ import { BoonsData } from '../src/models/boon';
 import { InventoryData } from '../src/models/item';
 import { DailyQuest, QuestJournal } from '../src/models/quest';
 import { StoryData } from '../src/models/story';
+import { MemoryPreferenceBackend } from '../src/platform/fakes/memory_preference_backend';
+import { MemorySecureStore } from '../src/platform/memory_secure_store';
+import { openPreferenceStore } from '../src/platform/preference_store';
 import { ApiClient, ApiException } from '../src/services/api_client';
+import { AuthState, AuthStatus } from '../src/state/auth_state';
 import { keysMissingFor } from './complete_reply';
 import { recordingFetch } from './recording_fetch';
 import { startServer, type ServerProcess } from './server_process';
@@ -107,6 +111,22 @@ describe('a new player against the real server', () => {
     const more = await api.syncSteps(today(), 6000);
     expect([more.dayTotal, more.delta]).toEqual([6000, 4500]);
     expect((await api.getMe()).todaySteps).toBe(6000);
+  });
+
+  test('signing out ends the session on the server, so the old token is refused', async () => {
+    const auth = new AuthState(
+      api,
+      await openPreferenceStore(new MemoryPreferenceBackend({})),
+      new MemorySecureStore({}),
+    );
+    await auth.init();
+    const { token } = await auth.register('ash@example.com', 'lantern-light');
+    await auth.logout();
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    expect(replies.lastReply('POST /auth/logout')).toBe('{}');
+    const stolen = new ApiClient({ baseUrl: server.baseUrl });
+    stolen.token = token;
+    await expect(stolen.getMe()).rejects.toMatchObject({ statusCode: 401, code: 'signed_out' });
   });
 
   test('refusals arrive as ApiException with the server text and code', async () => {

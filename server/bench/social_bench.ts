@@ -175,6 +175,7 @@ async function seedWorld(database: Database): Promise<string[]> {
       token_hash: hashToken(tokens[index]),
       user_id: id,
       created_at: stamp,
+      last_used_at: stamp,
       revoked_at: null,
     })),
     (chunk) => db.insertInto('sessions').values(chunk).execute(),

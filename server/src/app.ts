@@ -1,7 +1,12 @@
 // The Fastify instance with every route; main.ts decides where it listens.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Server } from 'node:http';
+import Fastify, {
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Clock } from './clock';
 import type { Config } from './config';
@@ -9,7 +14,12 @@ import type { Tuning } from './content/tuning';
 import type { Database } from './db/database';
 import type { AppRelease } from './release_file';
 import { authRoutes } from './routes/auth_routes';
-import { installErrorHandling, NOT_FOUND } from './routes/errors';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandling,
+  NOT_FOUND,
+} from './routes/errors';
 import { metaRoutes } from './routes/meta_routes';
 import { signedInRoutes } from './routes/signed_in_routes';
 import { createServices } from './services';
@@ -29,7 +39,7 @@ function trustHops(hops: number) {
 }
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const options: FastifyServerOptions = {
+  const options: FastifyHttpOptions<Server> = {
     logger: deps.logger ?? false,
     bodyLimit: 64 * 1024,
     // Behind a load balancer the player's address (for the login throttle) is in X-Forwarded-For.
@@ -37,10 +47,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       typeof deps.config.trustProxy === 'number'
         ? trustHops(deps.config.trustProxy)
         : deps.config.trustProxy,
+    // A client that sends its request slowly must not hold a connection for ever.
+    requestTimeout: deps.config.requestTimeoutS * 1000,
+    keepAliveTimeout: deps.config.keepAliveTimeoutS * 1000,
+    http: {
+      headersTimeout: deps.config.headersTimeoutS * 1000,
+      // How often Node looks for requests past those timeouts.
+      connectionsCheckingInterval: 1000,
+    },
+    frameworkErrors,
+    clientErrorHandler,
     // Bodies are checked as sent: a "12" is not a number of steps.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   };
   const app = Fastify(options);
+  app.server.maxConnections = deps.config.maxConnections;
   // The app sends "Content-Type: application/json" on every request, bodiless ones too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);

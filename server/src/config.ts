@@ -11,12 +11,27 @@ export interface Config {
   readonly stepRatePerMinute: number;
   /** Shortest pause between two uploads of one player; 0 turns it off. */
   readonly syncMinIntervalS: number;
-  /** Failed logins (or registrations) allowed per address and per email within the window. */
+  /** Failed logins for one email from one address, and registrations per address, per window. */
   readonly loginMaxAttempts: number;
   readonly loginWindowS: number;
+  /** Failed logins from one address, whatever the email, per window. */
+  readonly loginAddressMaxAttempts: number;
+  /** Failed logins for one email from addresses it has never signed in from, per email window. */
+  readonly loginEmailMaxAttempts: number;
+  readonly loginEmailWindowS: number;
+  /** A session unused for this long is over. */
+  readonly sessionLifetimeDays: number;
   readonly logLevel: string;
-  /** Fastify's trustProxy: false, true, a hop count, or trusted proxy addresses. */
-  readonly trustProxy: boolean | number | string;
+  /** Proxies trusted for X-Forwarded-For: none, a hop count, or their addresses. */
+  readonly trustProxy: false | number | string;
+  /** Whole request (headers and body) must arrive within this; 0 is never allowed. */
+  readonly requestTimeoutS: number;
+  readonly headersTimeoutS: number;
+  readonly keepAliveTimeoutS: number;
+  /** Open connections per process; more are closed at once. */
+  readonly maxConnections: number;
+  /** Longest a statement, or a wait for a lock, may take before the request answers 503. */
+  readonly dbStatementTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -49,12 +64,38 @@ function databaseUrl(env: Env): string {
   throw new ConfigError('DATABASE_URL must be "sqlite:PATH" or a "postgres://" URL');
 }
 
-function trustProxy(env: Env): boolean | number | string {
+const PROXY_ADDRESS = /^[0-9A-Fa-f.:]+(\/\d{1,3})?$|^(loopback|linklocal|uniquelocal)$/;
+
+// Trusting every hop would let any client name its own address and slip past the throttles.
+function trustProxy(env: Env): false | number | string {
   const raw = env.TRUST_PROXY?.trim();
-  if (!raw || raw === 'false') return false;
-  if (raw === 'true') return true;
-  if (/^\d+$/.test(raw)) return Number(raw);
-  return raw;
+  if (!raw || raw === 'false' || raw === '0') return false;
+  if (raw === 'true') {
+    throw new ConfigError(
+      "TRUST_PROXY=true would believe any X-Forwarded-For a client sends: give the number of proxy hops or the proxies' addresses",
+    );
+  }
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 1, 10);
+  const addresses = raw.split(',').map((part) => part.trim());
+  if (addresses.every((address) => PROXY_ADDRESS.test(address))) return addresses.join(',');
+  throw new ConfigError(
+    `TRUST_PROXY must be a number of proxy hops (1 to 10) or the proxies' addresses, comma-separated (got "${raw}")`,
+  );
+}
+
+function timeouts(env: Env) {
+  const requestTimeoutS = integer(env, 'REQUEST_TIMEOUT_S', 30, 1, 3600);
+  const headersTimeoutS = integer(env, 'HEADERS_TIMEOUT_S', 10, 1, 3600);
+  if (headersTimeoutS > requestTimeoutS) {
+    throw new ConfigError('HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S');
+  }
+  return {
+    requestTimeoutS,
+    headersTimeoutS,
+    keepAliveTimeoutS: integer(env, 'KEEP_ALIVE_TIMEOUT_S', 5, 1, 3600),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
+    dbStatementTimeoutMs: integer(env, 'DB_STATEMENT_TIMEOUT_MS', 5000, 100, 600_000),
+  };
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -75,7 +116,12 @@ export function loadConfig(env: Env = process.env): Config {
     syncMinIntervalS: integer(env, 'SYNC_MIN_INTERVAL_S', 30, 0, 86_400),
     loginMaxAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 10, 1, 100_000),
     loginWindowS: integer(env, 'LOGIN_WINDOW_S', 900, 1, 86_400),
+    loginAddressMaxAttempts: integer(env, 'LOGIN_ADDRESS_MAX_ATTEMPTS', 100, 1, 100_000),
+    loginEmailMaxAttempts: integer(env, 'LOGIN_EMAIL_MAX_ATTEMPTS', 100, 1, 100_000),
+    loginEmailWindowS: integer(env, 'LOGIN_EMAIL_WINDOW_S', 86_400, 1, 30 * 86_400),
+    sessionLifetimeDays: integer(env, 'SESSION_LIFETIME_DAYS', 180, 1, 3650),
     logLevel,
     trustProxy: trustProxy(env),
+    ...timeouts(env),
   });
 }

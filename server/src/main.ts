@@ -11,8 +11,16 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const tuning = loadTuning(config.tuningFile);
   const release = loadRelease(config.releaseFile);
-  const database = openDatabase(config.databaseUrl);
-  await migrateToLatest(database);
+  // Migrations may rightly take longer than any request should, so they run without the limit.
+  const migrating = openDatabase(config.databaseUrl, { statementTimeoutMs: 0 });
+  try {
+    await migrateToLatest(migrating);
+  } finally {
+    await migrating.destroy();
+  }
+  const database = openDatabase(config.databaseUrl, {
+    statementTimeoutMs: config.dbStatementTimeoutMs,
+  });
   const app = await buildApp({
     database,
     config,

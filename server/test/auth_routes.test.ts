@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hashToken } from '../src/services/tokens';
 import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 describe.each(BACKENDS)('accounts on %s', (backend) => {
@@ -90,44 +91,123 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     expect(unknown).toEqual(wrong);
   });
 
-  it('throttles repeated failed logins per email, even from another address', async () => {
+  const login = (app: TestApp, email: string, password: string, ip: string) =>
+    app.call('POST', '/auth/login', { body: { email, password }, ip });
+
+  it('refuses one address guessing one email, but not the owner elsewhere', async () => {
     await t.register('target@example.com');
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      const reply = await t.call('POST', '/auth/login', {
-        body: { email: 'target@example.com', password: 'guess-' + attempt },
-        ip: `10.0.0.${attempt}`,
-      });
-      expect(reply.status).toBe(401);
+      expect((await login(t, 'target@example.com', `guess-${attempt}`, '10.0.0.1')).status).toBe(
+        401,
+      );
     }
-    const right = await t.call('POST', '/auth/login', {
-      body: { email: 'target@example.com', password: 'lantern-light' },
-      ip: '10.9.9.9',
-    });
-    expect(refusal(right)).toEqual({ status: 429, code: 'too_many_attempts' });
-    expect(right.body.error).toMatch(/rest a while/);
+    const refused = await login(t, 'target@example.com', 'lantern-light', '10.0.0.1');
+    expect(refusal(refused)).toEqual({ status: 429, code: 'too_many_attempts' });
+    expect(refused.body.error).toMatch(/rest a while/);
+    expect((await login(t, 'target@example.com', 'lantern-light', '10.9.9.9')).status).toBe(200);
     t.clock.advance(16 * 60 * 1000);
-    const later = await t.call('POST', '/auth/login', {
-      body: { email: 'target@example.com', password: 'lantern-light' },
-    });
-    expect(later.status).toBe(200);
+    expect((await login(t, 'target@example.com', 'lantern-light', '10.0.0.1')).status).toBe(200);
   });
 
-  it('throttles by the forwarded address when told to trust the proxy', async () => {
-    const proxied = await startTestApp(backend, { config: { trustProxy: true } });
+  it('never locks the owner out of an address they signed in from', async () => {
+    const guarded = await startTestApp(backend, { config: { loginEmailMaxAttempts: 3 } });
     try {
-      const attempt = (forwarded: string) =>
+      await guarded.register('owner@example.com');
+      expect((await login(guarded, 'owner@example.com', 'lantern-light', '10.9.9.9')).status).toBe(
+        200,
+      );
+      // Guesses from many addresses, one each: the pair and address limits never trip.
+      const guesses = [];
+      for (let index = 0; index < 6; index += 1) {
+        guesses.push(
+          (await login(guarded, 'owner@example.com', 'guess', `10.0.1.${index}`)).status,
+        );
+      }
+      expect(guesses).toEqual([401, 401, 401, 429, 429, 429]);
+      const fromNewAddress = await login(guarded, 'owner@example.com', 'lantern-light', '10.0.2.1');
+      expect(fromNewAddress.status).toBe(429);
+      const fromKnownAddress = await login(
+        guarded,
+        'owner@example.com',
+        'lantern-light',
+        '10.9.9.9',
+      );
+      expect(fromKnownAddress.status).toBe(200);
+      guarded.clock.advance(24 * 60 * 60 * 1000 + 1000);
+      expect((await login(guarded, 'owner@example.com', 'lantern-light', '10.0.2.1')).status).toBe(
+        200,
+      );
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  it('refuses one address guessing across many emails; right passphrases do not count', async () => {
+    const guarded = await startTestApp(backend, { config: { loginAddressMaxAttempts: 3 } });
+    try {
+      await guarded.register('walker@example.com');
+      for (let index = 0; index < 5; index += 1) {
+        expect(
+          (await login(guarded, 'walker@example.com', 'lantern-light', '10.3.3.3')).status,
+        ).toBe(200);
+      }
+      const statuses = [];
+      for (let index = 0; index < 4; index += 1) {
+        statuses.push(
+          (await login(guarded, `nobody${index}@example.com`, 'guess', '10.3.3.3')).status,
+        );
+      }
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      expect((await login(guarded, 'nobody9@example.com', 'guess', '10.4.4.4')).status).toBe(401);
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  it.each([
+    {
+      name: 'logins for one email',
+      path: '/auth/login',
+      body: () => ({ email: 'crowd@example.com', password: 'not-the-one' }),
+      passed: 401,
+    },
+    {
+      name: 'registrations from one address',
+      path: '/auth/register',
+      body: (index: number) => ({ email: `crowd${index}@example.com`, password: 'lantern-light' }),
+      passed: 201,
+    },
+  ])(
+    'counts 60 simultaneous $name before any passphrase is hashed',
+    async ({ path, body, passed }) => {
+      await t.register('crowd@example.com');
+      const replies = await Promise.all(
+        Array.from({ length: 60 }, (_, index) =>
+          t.call('POST', path, { body: body(index), ip: '10.5.5.5' }),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.status);
+      expect(statuses.filter((status) => status === passed)).toHaveLength(5);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+    },
+  );
+
+  it('throttles by the address the trusted proxy saw, whatever the client forwards', async () => {
+    const proxied = await startTestApp(backend, { config: { trustProxy: 1 } });
+    try {
+      const attempt = (forged: string, client: string) =>
         proxied.call('POST', '/auth/login', {
-          body: { email: `${forwarded}@example.com`, password: 'not-the-one' },
-          headers: { 'x-forwarded-for': forwarded },
+          body: { email: 'someone@example.com', password: 'not-the-one' },
+          headers: { 'x-forwarded-for': `${forged}, ${client}` },
           ip: '10.0.0.1',
         });
       for (let index = 0; index < 5; index += 1)
-        expect((await attempt('203.0.113.7')).status).toBe(401);
-      expect(refusal(await attempt('203.0.113.7'))).toEqual({
+        expect((await attempt(`198.51.100.${index}`, '203.0.113.7')).status).toBe(401);
+      expect(refusal(await attempt('198.51.100.99', '203.0.113.7'))).toEqual({
         status: 429,
         code: 'too_many_attempts',
       });
-      expect((await attempt('198.51.100.2')).status).toBe(401);
+      expect((await attempt('198.51.100.99', '203.0.113.8')).status).toBe(401);
     } finally {
       await proxied.close();
     }
@@ -209,6 +289,41 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
       expect(refusal(reply), `${method} ${url}`).toEqual({ status: 401, code: 'signed_out' });
       expect(reply.body.error).toContain('sign in again');
     }
+  });
+
+  it('signs out one session on the server and leaves the others', async () => {
+    const { token } = await t.register('twice@example.com');
+    const other = await login(t, 'twice@example.com', 'lantern-light', '10.0.0.1');
+    const out = await t.call('POST', '/auth/logout', { token });
+    expect(out).toEqual({ status: 200, body: {} });
+    expect((await t.call('GET', '/me', { token })).status).toBe(401);
+    expect((await t.call('POST', '/auth/logout', { token })).status).toBe(401);
+    expect((await t.call('GET', '/me', { token: other.body.token })).status).toBe(200);
+    expect((await t.call('POST', '/auth/logout', {})).status).toBe(401);
+  });
+
+  it('ends a session unused for its lifetime, and extends it on use', async () => {
+    const { token, userId } = await t.register();
+    const day = 24 * 60 * 60 * 1000;
+    t.clock.advance(179 * day);
+    expect((await t.call('GET', '/me', { token })).status).toBe(200);
+    t.clock.advance(179 * day);
+    expect((await t.call('GET', '/me', { token })).status).toBe(200);
+    t.clock.advance(181 * day);
+    expect((await t.call('GET', '/me', { token })).status).toBe(401);
+
+    const ancient = 'a-token-from-the-year-2000';
+    await t.database.kysely
+      .insertInto('sessions')
+      .values({
+        token_hash: hashToken(ancient),
+        user_id: userId,
+        created_at: '2000-01-01T00:00:00.000Z',
+        last_used_at: '2000-01-01T00:00:00.000Z',
+        revoked_at: null,
+      })
+      .execute();
+    expect((await t.call('GET', '/me', { token: ancient })).status).toBe(401);
   });
 
   it('answers 401 for a revoked session', async () => {

@@ -15,7 +15,16 @@ describe('settings from the environment', () => {
       syncMinIntervalS: 30,
       loginMaxAttempts: 10,
       loginWindowS: 900,
+      loginAddressMaxAttempts: 100,
+      loginEmailMaxAttempts: 100,
+      loginEmailWindowS: 86_400,
+      sessionLifetimeDays: 180,
       trustProxy: false,
+      requestTimeoutS: 30,
+      headersTimeoutS: 10,
+      keepAliveTimeoutS: 5,
+      maxConnections: 800,
+      dbStatementTimeoutMs: 5000,
     });
   });
 
@@ -33,9 +42,10 @@ describe('settings from the environment', () => {
   });
 
   it.each([
-    ['true', true],
+    ['false', false],
     ['2', 2],
-    ['10.0.0.1,10.0.0.2', '10.0.0.1,10.0.0.2'],
+    ['10.0.0.1, 10.0.0.2', '10.0.0.1,10.0.0.2'],
+    ['10.0.0.0/8,loopback', '10.0.0.0/8,loopback'],
   ])('reads TRUST_PROXY %s', (value, expected) => {
     expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
@@ -46,6 +56,12 @@ describe('settings from the environment', () => {
     [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL must be/],
     [{ STEP_RATE_PER_MINUTE: '-1' }, /STEP_RATE_PER_MINUTE/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true would believe any X-Forwarded-For/],
+    [{ TRUST_PROXY: 'yes please' }, /TRUST_PROXY must be a number of proxy hops/],
+    [{ TRUST_PROXY: '11' }, /TRUST_PROXY must be a whole number from 1 to 10/],
+    [{ HEADERS_TIMEOUT_S: '40' }, /HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S/],
+    [{ REQUEST_TIMEOUT_S: '0' }, /REQUEST_TIMEOUT_S must be a whole number from 1/],
+    [{ SESSION_LIFETIME_DAYS: '0' }, /SESSION_LIFETIME_DAYS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

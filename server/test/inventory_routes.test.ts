@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ITEMS } from '../src/content';
 import { DEFAULT_TUNING } from '../src/content/tuning';
+import { befriend } from '../src/repositories/friends_repository';
 import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 const boots = ITEMS.filter((item) => item.slot === 'boots' && item.shopCost !== null);
@@ -138,6 +139,41 @@ describe.each(BACKENDS)('items and the shop on %s', (backend) => {
   ])('refuses to %s an item that is not in the pack', async (_case, method, url) => {
     const reply = await t.call(method as 'POST', url, { token, body: {} });
     expect(refusal(reply)).toEqual({ status: 404, code: 'item_not_found' });
+  });
+
+  describe('gifts to a friend', () => {
+    const giftable = boots.filter((item) => item.giftable);
+    const kept = boots.find((item) => !item.giftable)!;
+    let friend: { token: string; userId: number };
+    beforeEach(async () => {
+      friend = await t.player();
+      await befriend(t.database.kysely, userId, friend.userId, t.clock.now().toISOString());
+    });
+    const gift = (itemId: string) =>
+      t.call('POST', '/shop/buy', { token, body: { itemId, recipientUserId: friend.userId } });
+
+    it.each(giftable.map((item) => ({ name: item.id, item })))(
+      'charges a fifth off, once, for $name',
+      async ({ item }) => {
+        const price = Math.round(item.shopCost! * 0.8);
+        await fill(price, 0);
+        const sent = await gift(item.id);
+        expect(sent.status).toBe(200);
+        expect(sent.body).toMatchObject({ goldSpent: price, gold: 0 });
+        expect((await t.call('GET', '/inventory', { token })).body).toMatchObject({ gold: 0 });
+        const theirs = (await t.call('GET', '/inventory', { token: friend.token })).body;
+        expect(theirs.items).toEqual([expect.objectContaining({ itemId: item.id })]);
+      },
+    );
+
+    it('refuses a ware the pedlar does not let go as a gift, and keeps the gold', async () => {
+      await fill(kept.shopCost!, 0);
+      const refused = await gift(kept.id);
+      expect(refusal(refused)).toEqual({ status: 400, code: 'not_giftable' });
+      expect(refused.body.error).toContain('cannot be gifted');
+      expect((await t.call('GET', '/inventory', { token })).body.gold).toBe(kept.shopCost);
+      expect((await t.call('GET', '/inventory', { token: friend.token })).body.items).toEqual([]);
+    });
   });
 
   it("keeps another player's items out of reach", async () => {

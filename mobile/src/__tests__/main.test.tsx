@@ -156,7 +156,7 @@ describe('the walking services follow the session', () => {
 
   it('login, logout and login again start the walking services twice in all', async () => {
     const { services, walking, root } = await startRoot({
-      replies: { 'POST /auth/login': loginReply },
+      replies: { 'POST /auth/login': loginReply, 'POST /auth/logout': { body: {} } },
     });
     await services.authState.login('wren@vale.test', 'lantern-light');
     await settle();

@@ -22,7 +22,11 @@ async function restoredSession(hasCharacter: boolean): Promise<AuthState> {
   const secure = new MemorySecureStore();
   await secure.set('auth_token', 'tok-0');
   const auth = new AuthState(
-    new ApiClient({ baseUrl: 'https://waystone.test/api' }),
+    // Every request (only the sign-out here) is answered at once with an empty object.
+    new ApiClient({
+      baseUrl: 'https://waystone.test/api',
+      fetch: async () => ({ status: 200, arrayBuffer: async () => new ArrayBuffer(0) }),
+    }),
     preferences,
     secure,
   );

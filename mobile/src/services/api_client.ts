@@ -252,6 +252,11 @@ export class ApiClient {
     );
   }
 
+  /** Ends the session of the current token on the server. */
+  async logout(): Promise<void> {
+    await this._request('POST', '/auth/logout');
+  }
+
   async getMe(): Promise<MeResponse> {
     return MeResponse.fromJson(await this._request('GET', '/me'));
   }

@@ -16,6 +16,8 @@ export enum AuthStatus {
 const tokenKey = 'auth_token';
 const userKey = 'auth_user_json';
 const hasCharacterKey = 'auth_has_character';
+/** How long sign-out waits for the server before it signs out on the device alone. */
+const serverLogoutWaitMs = 5000;
 
 /** The saved user, or null when the text is not JSON, not an object or not readable. */
 function readSavedUser(text: string): User | null {
@@ -73,7 +75,30 @@ export class AuthState extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Signs out: the server is asked to end the session first, so the token is worthless even
+   * if it was copied; whatever the server answers, or if it never does, the device forgets it.
+   */
   async logout(): Promise<void> {
+    if (this._api.hasToken) await this._endSessionOnServer();
+    await this._forgetSession();
+  }
+
+  private async _endSessionOnServer(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, serverLogoutWaitMs)),
+    );
+    try {
+      await Promise.race([this._api.logout(), gaveUp]);
+    } catch (error) {
+      console.warn(`AuthState: signing out on the server failed (${String(error)})`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _forgetSession(): Promise<void> {
     this.user = null;
     this.hasCharacter = false;
     this._api.token = null;
@@ -90,7 +115,8 @@ export class AuthState extends ChangeNotifier {
   /** Ends the session when the server rejected the token; true when it did. */
   async handleApiError(error: ApiException): Promise<boolean> {
     if (error.statusCode !== 401 || this.status !== AuthStatus.authenticated) return false;
-    await this.logout();
+    // The server has already let go of this token; only the device still holds it.
+    await this._forgetSession();
     return true;
   }
 

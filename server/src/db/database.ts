@@ -11,7 +11,9 @@ import {
   PostgresDialect,
   SqliteDialect,
   sql,
+  type DatabaseConnection,
   type Driver,
+  type SqliteDialectConfig,
   type Transaction,
 } from 'kysely';
 import type { DatabaseSchema } from './schema';
@@ -32,10 +34,59 @@ export interface LockOption {
 export const locksRow = (options: LockOption): boolean =>
   options.lock === true && options.dialect === 'postgres';
 
-/** SQLite transactions take the write lock at BEGIN, so two writers never deadlock on upgrade. */
+export interface DatabaseOptions {
+  /**
+   * Longest a statement, or a wait for a lock, may take; then it fails (the request answers
+   * 503). 0 sets no limit, for work such as migrations that may rightly take long.
+   */
+  readonly statementTimeoutMs?: number;
+}
+
+const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+/** SQLite's own busy wait blocks the event loop, so it stays short; longer waits are retries. */
+const SQLITE_BUSY_WAIT_MS = 50;
+
+const isSqliteBusy = (error: unknown) =>
+  /^SQLITE_BUSY/.test(String((error as { code?: unknown } | null)?.code));
+
+/** Runs a statement again while another process holds the write lock, until `timeoutMs`. */
+function waitingOutBusy(connection: DatabaseConnection, timeoutMs: number): DatabaseConnection {
+  const execute = connection.executeQuery.bind(connection);
+  connection.executeQuery = async (query) => {
+    const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
+    for (;;) {
+      try {
+        return await execute(query);
+      } catch (error) {
+        if (!isSqliteBusy(error) || Date.now() >= deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 20));
+      }
+    }
+  };
+  return connection;
+}
+
+/**
+ * SQLite transactions take the write lock at BEGIN, so two writers never deadlock on upgrade;
+ * a lock held by another process is waited out between turns of the event loop.
+ */
 class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(
+    config: SqliteDialectConfig,
+    private readonly timeoutMs: number,
+  ) {
+    super(config);
+  }
+
   createDriver(): Driver {
     const driver = super.createDriver();
+    const acquire = driver.acquireConnection.bind(driver);
+    const patient = new WeakSet<DatabaseConnection>();
+    driver.acquireConnection = async () => {
+      const connection = await acquire();
+      if (!patient.has(connection)) patient.add(waitingOutBusy(connection, this.timeoutMs));
+      return connection;
+    };
     driver.beginTransaction = async (connection) => {
       await connection.executeQuery(CompiledQuery.raw('begin immediate'));
     };
@@ -94,26 +145,40 @@ function withStatementCache(sqlite: BetterSqlite3.Database) {
   };
 }
 
-function openSqlite(path: string): Database {
+function openSqlite(path: string, timeoutMs: number): Database {
   const file = resolve(path);
   mkdirSync(dirname(file), { recursive: true });
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_WAIT_MS}`);
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  const dialect = new ImmediateSqliteDialect({ database: withStatementCache(sqlite) as never });
+  const dialect = new ImmediateSqliteDialect(
+    { database: withStatementCache(sqlite) as never },
+    timeoutMs,
+  );
   return new Database(new Kysely({ dialect }), 'sqlite');
 }
 
-function openPostgres(url: string): Database {
-  const pool = new pg.Pool({ connectionString: url, max: 16 });
-  // An idle client that loses its server must not take the process down.
+function openPostgres(url: string, timeoutMs: number): Database {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 16,
+    // A stuck lock or a lost database ends the request instead of holding it for ever.
+    statement_timeout: timeoutMs,
+    lock_timeout: timeoutMs,
+    connectionTimeoutMillis: timeoutMs,
+  });
+  // A client that loses its server (a terminated backend, a restart, a failover) emits
+  // `error`, idle or in use; unheard, that event would end the process. The query in flight
+  // fails on its own, and the pool drops the broken client when it is released.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return new Database(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres');
 }
 
-export function openDatabase(url: string): Database {
-  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length));
-  return openPostgres(url);
+export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
+  const timeoutMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
+  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length), timeoutMs);
+  return openPostgres(url, timeoutMs);
 }

@@ -9,26 +9,47 @@ export async function insertSession(
 ): Promise<void> {
   await db
     .insertInto('sessions')
-    .values({ token_hash: tokenHash, user_id: userId, created_at: createdAt, revoked_at: null })
+    .values({
+      token_hash: tokenHash,
+      user_id: userId,
+      created_at: createdAt,
+      last_used_at: createdAt,
+      revoked_at: null,
+    })
     .execute();
 }
 
-/** The user of a session that has not been revoked. */
-export async function findSessionUser(
-  db: Executor,
-  tokenHash: string,
-): Promise<number | undefined> {
-  const { rows } = await selectSessionUser(db, tokenHash);
-  return rows[0]?.user_id;
+export interface LiveSession {
+  readonly userId: number;
+  readonly lastUsedAt: string;
 }
 
-const selectSessionUser = prepared(1, (db, tokenHash: string) =>
+/** A session that has not been revoked and was last used at `usedSince` or later. */
+export async function findLiveSession(
+  db: Executor,
+  tokenHash: string,
+  usedSince: string,
+): Promise<LiveSession | undefined> {
+  const { rows } = await selectLiveSession(db, tokenHash, usedSince);
+  return rows[0] && { userId: rows[0].user_id, lastUsedAt: rows[0].last_used_at };
+}
+
+const selectLiveSession = prepared(2, (db, tokenHash: string, usedSince: string) =>
   db
     .selectFrom('sessions')
-    .select('user_id')
+    .select(['user_id', 'last_used_at'])
     .where('token_hash', '=', tokenHash)
-    .where('revoked_at', 'is', null),
+    .where('revoked_at', 'is', null)
+    .where('last_used_at', '>=', usedSince),
 );
+
+export async function touchSession(db: Executor, tokenHash: string, usedAt: string) {
+  await db
+    .updateTable('sessions')
+    .set({ last_used_at: usedAt })
+    .where('token_hash', '=', tokenHash)
+    .execute();
+}
 
 export async function revokeSession(
   db: Executor,
@@ -39,5 +60,6 @@ export async function revokeSession(
     .updateTable('sessions')
     .set({ revoked_at: revokedAt })
     .where('token_hash', '=', tokenHash)
+    .where('revoked_at', 'is', null)
     .execute();
 }

@@ -1,7 +1,10 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database';
 
-/** Counts one hit on `key` in a window that started after `windowStart`; answers the hits so far. */
+/**
+ * Counts one hit on `key` in a window that started after `windowStart`, in one statement, so
+ * simultaneous attempts each see the others; answers the hits so far, this one included.
+ */
 export async function recordHit(
   db: Executor,
   key: string,
@@ -23,14 +26,14 @@ export async function recordHit(
   return row.hits;
 }
 
-export async function hitsSince(db: Executor, key: string, windowStart: string): Promise<number> {
-  const row = await db
-    .selectFrom('throttle_hits')
-    .select('hits')
+/** Takes back one hit on `key` (an attempt that turned out right). */
+export async function forgetHit(db: Executor, key: string): Promise<void> {
+  await db
+    .updateTable('throttle_hits')
+    .set({ hits: sql<number>`hits - 1` })
     .where('key', '=', key)
-    .where('window_started_at', '>=', windowStart)
-    .executeTakeFirst();
-  return row?.hits ?? 0;
+    .where('hits', '>', 0)
+    .execute();
 }
 
 export async function clearHits(db: Executor, key: string): Promise<void> {

@@ -9,6 +9,8 @@ import {
   SettingsBody,
   SettingsReply,
 } from './schemas/account';
+import { bearerToken } from './auth_guard';
+import { EmptyBody, EmptyReply } from './schemas/common';
 
 export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
@@ -16,6 +18,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
 ) => {
   app.get('/me', { schema: { response: { 200: MeReply } } }, async (request) =>
     services.profile.me(request.userId),
+  );
+
+  // Sign-out on the server: the token that signed this request is revoked.
+  app.post(
+    '/auth/logout',
+    { schema: { body: EmptyBody, response: { 200: EmptyReply } } },
+    async (request) => {
+      await services.accounts.logout(bearerToken(request) as string);
+      return {};
+    },
   );
 
   app.post(

@@ -10,12 +10,17 @@ declare module 'fastify' {
 
 const SIGNED_OUT = 'Your session has faded, Wayfarer. Please sign in again.';
 
+/** The bearer token the request carries, if any. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return match?.[1];
+}
+
 /** An onRequest hook that admits only requests with a live session and records whose they are. */
 export function requireSession(accounts: AccountsService) {
   return async (request: FastifyRequest) => {
-    const header = request.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const userId = match ? await accounts.authenticate(match[1]) : undefined;
+    const token = bearerToken(request);
+    const userId = token === undefined ? undefined : await accounts.authenticate(token);
     if (userId === undefined) throw new GameError(401, 'signed_out', SIGNED_OUT);
     request.userId = userId;
   };

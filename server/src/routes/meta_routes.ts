@@ -9,6 +9,7 @@ import {
   VersionQuery,
   VersionReply,
 } from './schemas/meta';
+import { UNAVAILABLE } from './errors';
 
 interface MetaOptions {
   services: Services;
@@ -32,11 +33,7 @@ export const metaRoutes: FastifyPluginAsyncTypebox<MetaOptions> = async (
     { schema: { response: { 200: HealthReply, 503: HealthDownReply } } },
     async (_request, reply) => {
       if (await database.ping()) return { ok: true as const };
-      return reply.status(503).send({
-        ok: false,
-        error: 'The Waystone is dark for a moment, Wayfarer.',
-        code: 'database_unavailable',
-      });
+      return reply.status(503).send({ ok: false, ...UNAVAILABLE });
     },
   );
 

@@ -23,6 +23,12 @@ export function upcraftCost(
   return tuning.upcraft[target];
 }
 
+/** What a ware costs sent to a friend: a fifth off, to the nearest gold piece, halves up. */
+export function giftPrice(shopCost: number): number {
+  // Four fifths of a whole number never ends in exactly one half; rounding is plain.
+  return Math.round((shopCost * 4) / 5);
+}
+
 /** A treasure of one of the given rarities, as found on the road. */
 export function dropItem(rng: Rng, rarities: readonly Rarity[]): CatalogItem {
   const pool = ITEMS.filter((item) => rarities.includes(item.baseRarity));

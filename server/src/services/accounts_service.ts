@@ -1,11 +1,17 @@
 // Registration, sign-in and the session behind every later request.
 import { listBuffs } from '../repositories/buffs_repository';
 import { findCharacter } from '../repositories/characters_repository';
-import { findSessionUser, insertSession } from '../repositories/sessions_repository';
-import { clearHits, hitsSince, recordHit } from '../repositories/throttle_repository';
+import {
+  findLiveSession,
+  insertSession,
+  revokeSession,
+  touchSession,
+} from '../repositories/sessions_repository';
+import { isKnownAddress, rememberAddress } from '../repositories/login_addresses_repository';
 import { findUserByEmail, insertUser, isFriendCodeTaken } from '../repositories/users_repository';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
+import { LoginThrottle, type ThrottleRule } from './login_throttle';
 import { DECOY_HASH, hashPassword, verifyPassword } from './passwords';
 import { hashToken, newFriendCode, newSessionToken } from './tokens';
 import { characterView, userView, type CharacterView, type UserView } from './views';
@@ -17,8 +23,9 @@ export interface AuthReply {
 }
 
 const DEFAULT_DAILY_GOAL = 7000;
-const TOO_MANY =
-  'The gatekeeper bids you rest a while, Wayfarer: too many attempts. Try again later.';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session's last use is written at most this often, not on every request. */
+const TOUCH_EVERY_MS = DAY_MS;
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -44,26 +51,15 @@ function checkCredentials(email: string, password: string): void {
 }
 
 export class AccountsService {
-  constructor(private readonly context: ServiceContext) {}
+  private readonly throttle: LoginThrottle;
 
-  private windowStart(): string {
-    const { clock, config } = this.context;
-    return new Date(clock.now().getTime() - config.loginWindowS * 1000).toISOString();
+  constructor(private readonly context: ServiceContext) {
+    this.throttle = new LoginThrottle(context);
   }
 
-  private async isThrottled(keys: readonly string[]): Promise<boolean> {
-    const db = this.context.database.kysely;
-    const limit = this.context.config.loginMaxAttempts;
-    for (const key of keys) {
-      if ((await hitsSince(db, key, this.windowStart())) >= limit) return true;
-    }
-    return false;
-  }
-
-  private async recordHits(keys: readonly string[]): Promise<void> {
-    const now = this.context.clock.now().toISOString();
-    for (const key of keys)
-      await recordHit(this.context.database.kysely, key, now, this.windowStart());
+  /** The oldest last use a session (or a remembered sign-in address) may have and still hold. */
+  private lifetimeStart(now: Date): string {
+    return new Date(now.getTime() - this.context.config.sessionLifetimeDays * DAY_MS).toISOString();
   }
 
   private async openSession(userId: number): Promise<string> {
@@ -80,9 +76,14 @@ export class AccountsService {
   async register(rawEmail: string, password: string, address: string): Promise<AuthReply> {
     const email = normalizeEmail(rawEmail);
     checkCredentials(email, password);
-    const keys = [`register-ip:${address}`];
-    if (await this.isThrottled(keys)) throw new GameError(429, 'too_many_attempts', TOO_MANY);
-    await this.recordHits(keys);
+    const { config } = this.context;
+    await this.throttle.admit([
+      {
+        key: `register-ip:${address}`,
+        limit: config.loginMaxAttempts,
+        windowS: config.loginWindowS,
+      },
+    ]);
     const db = this.context.database.kysely;
     if (await findUserByEmail(db, email)) {
       throw new GameError(
@@ -126,16 +127,38 @@ export class AccountsService {
   async login(rawEmail: string, password: string, address: string): Promise<AuthReply> {
     const email = normalizeEmail(rawEmail);
     if (!isEmail(email)) throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
-    const keys = [`login-ip:${address}`, `login-email:${email}`];
-    if (await this.isThrottled(keys)) throw new GameError(429, 'too_many_attempts', TOO_MANY);
+    const { config, clock } = this.context;
     const db = this.context.database.kysely;
     const user = await findUserByEmail(db, email);
-    const valid = await verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
-    if (!user || !valid) {
-      await this.recordHits(keys);
-      throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
+    const now = clock.now();
+    const known =
+      user !== undefined && (await isKnownAddress(db, user.id, address, this.lifetimeStart(now)));
+    const pair: ThrottleRule = {
+      key: `login-pair:${address}|${email}`,
+      limit: config.loginMaxAttempts,
+      windowS: config.loginWindowS,
+    };
+    const rules: ThrottleRule[] = [
+      pair,
+      {
+        key: `login-ip:${address}`,
+        limit: config.loginAddressMaxAttempts,
+        windowS: config.loginWindowS,
+      },
+    ];
+    // Guesses from everywhere else never lock the owner out of an address they use.
+    if (!known) {
+      rules.push({
+        key: `login-email:${email}`,
+        limit: config.loginEmailMaxAttempts,
+        windowS: config.loginEmailWindowS,
+      });
     }
-    await clearHits(db, `login-email:${email}`);
+    await this.throttle.admit(rules);
+    const valid = await verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
+    if (!user || !valid) throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
+    await this.throttle.succeeded(rules, pair);
+    await rememberAddress(db, user.id, address, now.toISOString(), this.lifetimeStart(now));
     const character = await findCharacter(db, user.id);
     const reply: AuthReply = { token: await this.openSession(user.id), user: userView(user) };
     if (character) {
@@ -145,8 +168,22 @@ export class AccountsService {
     return reply;
   }
 
-  /** The user of a live session token, or undefined. */
+  /** The user of a live session token, or undefined; each use extends the session's life. */
   async authenticate(token: string): Promise<number | undefined> {
-    return findSessionUser(this.context.database.kysely, hashToken(token));
+    const db = this.context.database.kysely;
+    const now = this.context.clock.now();
+    const tokenHash = hashToken(token);
+    const session = await findLiveSession(db, tokenHash, this.lifetimeStart(now));
+    if (!session) return undefined;
+    if (now.getTime() - Date.parse(session.lastUsedAt) >= TOUCH_EVERY_MS) {
+      await touchSession(db, tokenHash, now.toISOString());
+    }
+    return session.userId;
+  }
+
+  /** Ends the session of `token` on the server; the token answers 401 from then on. */
+  async logout(token: string): Promise<void> {
+    const now = this.context.clock.now().toISOString();
+    await revokeSession(this.context.database.kysely, hashToken(token), now);
   }
 }

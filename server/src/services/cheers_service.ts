@@ -18,7 +18,7 @@ import type { Modifiers } from '../rules/modifiers';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
 import { loadModifiers, playerDate } from './player_context';
-import { socialCharacter, unlockedCharacter } from './social_access';
+import { lockCharacters, socialCharacter, unlockedAmong } from './social_access';
 
 const INBOX_SIZE = 100;
 const messageText = (id: string) => CHEER_MESSAGES.find((message) => message.id === id)?.text;
@@ -39,10 +39,12 @@ export class CheersService {
       );
     }
     return database.transaction(async (tx) => {
-      const sender = await unlockedCharacter(tx, userId, 'friends', tuning, {
+      // The friend's row too: two cheers at once must not both find them unwarmed.
+      const locked = await lockCharacters(tx, [userId, friendId], {
         lock: true,
         dialect: database.dialect,
       });
+      const sender = unlockedAmong(locked, userId, 'friends', tuning);
       if (!(await areFriends(tx, userId, friendId))) {
         throw new GameError(
           403,

@@ -20,7 +20,6 @@ import {
   unfriend,
   type FriendRow,
 } from '../repositories/friends_repository';
-import { findCharacter } from '../repositories/characters_repository';
 import { addDays, utcDate } from '../rules/dates';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
@@ -28,15 +27,22 @@ import {
   hearthflameStageOf,
   isUniqueViolation,
   levelOf,
+  lockCharacters,
   socialCharacter,
-  unlockedCharacter,
+  unlockedAmong,
 } from './social_access';
 
 const NO_REQUEST = 'No such friend request waits for you, Wayfarer.';
 const NOT_A_FRIEND = 'That Wayfarer is not among your friends.';
 
+const ALREADY_FRIENDS = 'You two already walk as friends, Wayfarer.';
+
 export class FriendsService {
   constructor(private readonly context: ServiceContext) {}
+
+  private lockOptions() {
+    return { lock: true, dialect: this.context.database.dialect };
+  }
 
   private get db() {
     return this.context.database.kysely;
@@ -111,12 +117,11 @@ export class FriendsService {
     const code = rawCode.trim().toUpperCase();
     try {
       return await database.transaction(async (tx) => {
-        await unlockedCharacter(tx, userId, 'friends', tuning, {
-          lock: true,
-          dialect: database.dialect,
-        });
         const targetId = code === '' ? undefined : await findUserIdByFriendCode(tx, code);
-        const target = targetId === undefined ? undefined : await findCharacter(tx, targetId);
+        // Both rows, so two Wayfarers asking each other at once are answered one after the other.
+        const locked = await lockCharacters(tx, [userId, targetId], this.lockOptions());
+        unlockedAmong(locked, userId, 'friends', tuning);
+        const target = targetId === undefined ? undefined : locked.get(targetId);
         if (targetId === userId) {
           throw refuse(
             'own_friend_code',
@@ -190,24 +195,29 @@ export class FriendsService {
 
   async accept(userId: number, requestId: number) {
     const { database, tuning, clock } = this.context;
-    return database.transaction(async (tx) => {
-      await unlockedCharacter(tx, userId, 'friends', tuning, {
-        lock: true,
-        dialect: database.dialect,
+    try {
+      return await database.transaction(async (tx) => {
+        const asked = await this.ownRequest(tx, userId, requestId);
+        // Both friend counts must hold still until the friendship is written.
+        const locked = await lockCharacters(tx, [userId, asked.fromUserId], this.lockOptions());
+        unlockedAmong(locked, userId, 'friends', tuning);
+        const request = await this.ownRequest(tx, userId, requestId);
+        const stamp = clock.now().toISOString();
+        if (!(await areFriends(tx, userId, request.fromUserId))) {
+          await this.checkRoomForFriends(tx, userId, 'You have');
+          await this.checkRoomForFriends(tx, request.fromUserId, 'That Wayfarer has');
+          if (!(await answerFriendRequest(tx, request.id, 'accepted', stamp)))
+            throw new GameError(404, 'no_such_request', NO_REQUEST);
+          await befriend(tx, userId, request.fromUserId, stamp);
+        }
+        await closeRequestsBetween(tx, userId, request.fromUserId, stamp);
+        const [friend] = await this.friendViews(tx, userId, request.fromUserId);
+        return { friend };
       });
-      const request = await this.ownRequest(tx, userId, requestId);
-      const stamp = clock.now().toISOString();
-      if (!(await areFriends(tx, userId, request.fromUserId))) {
-        await this.checkRoomForFriends(tx, userId, 'You have');
-        await this.checkRoomForFriends(tx, request.fromUserId, 'That Wayfarer has');
-        if (!(await answerFriendRequest(tx, request.id, 'accepted', stamp)))
-          throw new GameError(404, 'no_such_request', NO_REQUEST);
-        await befriend(tx, userId, request.fromUserId, stamp);
-      }
-      await closeRequestsBetween(tx, userId, request.fromUserId, stamp);
-      const [friend] = await this.friendViews(tx, userId, request.fromUserId);
-      return { friend };
-    });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new GameError(409, 'already_friends', ALREADY_FRIENDS);
+      throw error;
+    }
   }
 
   async decline(userId: number, requestId: number) {

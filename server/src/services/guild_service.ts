@@ -191,23 +191,34 @@ export class GuildService {
   async leave(userId: number) {
     return this.context.database.transaction(async (tx) => {
       await socialCharacter(tx, userId, this.lockOptions());
-      const membership = await findMembership(tx, userId);
-      if (!membership) throw new GameError(404, 'no_guild', NO_GUILD);
-      await findGuild(tx, membership.guildId, this.lockOptions());
+      const membership = await this.lockedMembership(tx, userId);
       await removeGuildMember(tx, userId);
       const rest = await listGuildMembers(tx, membership.guildId);
       if (rest.length === 0) await deleteGuild(tx, membership.guildId);
-      else if (membership.role === 'guildmaster')
+      else if (!rest.some((member) => member.role === 'guildmaster'))
         await setGuildRole(tx, rest[0].userId, 'guildmaster');
       return {};
     });
   }
 
+  /**
+   * The player's membership, read again once their guild's row is locked: a role read before
+   * the lock may have changed while a guildmaster left.
+   */
+  private async lockedMembership(tx: Executor, userId: number) {
+    const seen = await findMembership(tx, userId);
+    if (!seen) throw new GameError(404, 'no_guild', NO_GUILD);
+    await findGuild(tx, seen.guildId, this.lockOptions());
+    const membership = await findMembership(tx, userId);
+    if (!membership || membership.guildId !== seen.guildId)
+      throw new GameError(404, 'no_guild', NO_GUILD);
+    return membership;
+  }
+
   async setRole(userId: number, memberId: number, role: 'warden' | 'member') {
     return this.context.database.transaction(async (tx) => {
       await socialCharacter(tx, userId, this.lockOptions());
-      const membership = await findMembership(tx, userId);
-      if (!membership) throw new GameError(404, 'no_guild', NO_GUILD);
+      const membership = await this.lockedMembership(tx, userId);
       if (membership.role !== 'guildmaster') {
         throw new GameError(
           403,

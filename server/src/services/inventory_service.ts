@@ -19,7 +19,7 @@ import {
   type InventoryItemRecord,
 } from '../repositories/inventory_repository';
 import { areFriends } from '../repositories/friends_repository';
-import { isRarity, nextRarity, salvageYield, upcraftCost } from '../rules/items';
+import { giftPrice, isRarity, nextRarity, salvageYield, upcraftCost } from '../rules/items';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
 import { loadModifiers } from './player_context';
@@ -155,8 +155,14 @@ export class InventoryService {
         'not_for_sale',
         'That treasure is not for sale, Wayfarer: it is found on the road alone.',
       );
-    const cost = kind.shopCost;
     const giftTo = recipientUserId === userId ? null : recipientUserId;
+    if (giftTo !== null && !kind.giftable) {
+      throw refuse(
+        'not_giftable',
+        `${kind.name} cannot be gifted, Wayfarer: the pedlar sells it for its bearer alone.`,
+      );
+    }
+    const cost = giftTo === null ? kind.shopCost : giftPrice(kind.shopCost);
     return this.withCharacter(userId, async (tx, character) => {
       if (giftTo !== null && !(await areFriends(tx, userId, giftTo))) {
         throw new GameError(403, 'gift_friends_only', 'Gifts travel only to friends, Wayfarer.');

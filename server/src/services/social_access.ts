@@ -58,6 +58,37 @@ export async function unlockedCharacter(
   return character;
 }
 
+/**
+ * Locks the characters of several players, the lowest id first: every transaction that holds
+ * two players' rows takes them in that one order, so no two of them wait for each other.
+ */
+export async function lockCharacters(
+  db: Executor,
+  userIds: readonly (number | undefined)[],
+  options: LockOption,
+): Promise<Map<number, CharacterRecord>> {
+  const ids = [...new Set(userIds.filter((id) => id !== undefined))].sort((a, b) => a - b);
+  const locked = new Map<number, CharacterRecord>();
+  for (const id of ids) {
+    const character = await findCharacter(db, id, { ...options, lock: true });
+    if (character) locked.set(id, character);
+  }
+  return locked;
+}
+
+/** The player's character among those locked, after the feature check. */
+export function unlockedAmong(
+  locked: ReadonlyMap<number, CharacterRecord>,
+  userId: number,
+  feature: UnlockFeature,
+  tuning: Tuning,
+): CharacterRecord {
+  const character = locked.get(userId);
+  if (!character) throw refuse('no_character', NO_CHARACTER);
+  requireUnlocked(character, feature, tuning);
+  return character;
+}
+
 export function hearthflameStageOf(
   character: { streakRun: number; restTokens: number; lastStreakDate: string | null },
   now: Date,

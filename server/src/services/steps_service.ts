@@ -14,6 +14,7 @@ import { applyUpload } from '../rules/upload';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
 import { NO_CHARACTER } from './profile_service';
+import { UploadGate } from './upload_gate';
 import { loadUploadInput, type CountedSteps } from './upload_input';
 import { saveUploadOutcome, uploadResultsView } from './upload_outcome';
 
@@ -26,8 +27,14 @@ export interface StepUpload {
   readonly deviceId: string | null;
 }
 
+const TOO_SOON = 'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.';
+
 export class StepsService {
-  constructor(private readonly context: ServiceContext) {}
+  private readonly gate: UploadGate;
+
+  constructor(private readonly context: ServiceContext) {
+    this.gate = new UploadGate(context.config.syncMinIntervalS * 1000);
+  }
 
   private checkUpload(upload: StepUpload, now: Date): void {
     if (!isCalendarDate(upload.date)) {
@@ -53,6 +60,17 @@ export class StepsService {
   async sync(upload: StepUpload) {
     const now = this.context.clock.now();
     this.checkUpload(upload, now);
+    const release = this.gate.claim(upload.userId, now.getTime());
+    if (!release) throw new GameError(429, 'sync_too_soon', TOO_SOON);
+    try {
+      return await this.syncLocked(upload, now);
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  private syncLocked(upload: StepUpload, now: Date) {
     const { database, config, tuning } = this.context;
     return database.transaction(async (tx) => {
       const character = await findCharacter(tx, upload.userId, {
@@ -65,11 +83,7 @@ export class StepsService {
         character.lastSyncAt !== null &&
         now.getTime() - Date.parse(character.lastSyncAt) < config.syncMinIntervalS * 1000
       ) {
-        throw new GameError(
-          429,
-          'sync_too_soon',
-          'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.',
-        );
+        throw new GameError(429, 'sync_too_soon', TOO_SOON);
       }
       const state = await findUploadState(
         tx,

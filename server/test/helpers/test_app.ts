@@ -11,7 +11,7 @@ import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
 import { DEFAULT_TUNING, type Tuning } from '../../src/content/tuning';
-import { openDatabase, type Database } from '../../src/db/database';
+import { openDatabase, type Database, type DatabaseOptions } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrations';
 import { NO_RELEASE, type AppRelease } from '../../src/release_file';
 import { checkReplies } from './reply_check';
@@ -37,7 +37,7 @@ export class FakeClock implements Clock {
 
 export interface TestDatabase {
   readonly url: string;
-  open(): Database;
+  open(options?: DatabaseOptions): Database;
   drop(): Promise<void>;
 }
 
@@ -93,7 +93,7 @@ export async function createTestDatabase(backend: Backend): Promise<TestDatabase
     const url = `sqlite:${join(dir, 'game.sqlite')}`;
     return {
       url,
-      open: () => openDatabase(url),
+      open: (options) => openDatabase(url, options),
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -103,7 +103,7 @@ export async function createTestDatabase(backend: Backend): Promise<TestDatabase
   await adminQuery(withDatabase(base, database), `create schema ${schema}`);
   return {
     url: withDatabase(base, database, schema),
-    open: () => openDatabase(withDatabase(base, database, schema)),
+    open: (options) => openDatabase(withDatabase(base, database, schema), options),
     drop: () => adminQuery(withDatabase(base, database), `drop schema ${schema} cascade`),
   };
 }
@@ -214,7 +214,7 @@ export async function startTestApp(
   options: TestAppOptions = {},
 ): Promise<TestApp> {
   const testDatabase = options.shared ?? (await createTestDatabase(backend));
-  const database = testDatabase.open();
+  const database = testDatabase.open({ statementTimeoutMs: options.config?.dbStatementTimeoutMs });
   await migrateToLatest(database);
   const config: Config = {
     ...loadConfig({ DATABASE_URL: testDatabase.url }),

@@ -5,7 +5,7 @@ import { MemorySecureStore } from '../../platform/memory_secure_store';
 import { openPreferenceStore } from '../../platform/preference_store';
 import { ApiException } from '../../services/api_client';
 import { AuthState, AuthStatus } from '../auth_state';
-import { countNotifications, FakeTransport } from './fake_transport';
+import { countNotifications, FakeTransport, settle, type Reply } from './fake_transport';
 
 const userJson = {
   id: 7,
@@ -218,6 +218,7 @@ describe('AuthState.login and register', () => {
 describe('AuthState.logout and handleApiError', () => {
   it('logout removes all three keys, tells observers once, then calls onLoggedOut', async () => {
     const { state, transport, backend, secure, notified } = await signedIn();
+    transport.on('POST /auth/logout', { body: {} });
     const seen: string[] = [];
     state.onLoggedOut = () => seen.push(`${state.status}:${notified.count}`);
     await state.logout();
@@ -230,6 +231,53 @@ describe('AuthState.logout and handleApiError', () => {
     expect(backend.raw.size + secure.values.size).toBe(0);
     expect(notified.count).toBe(2);
     expect(seen).toEqual(['unauthenticated:2']);
+  });
+
+  it('asks the server to end the session before the device forgets it', async () => {
+    const { state, transport, secure } = await signedIn();
+    const answer = transport.hold('POST /auth/logout');
+    const signingOut = state.logout();
+    await settle();
+    expect(transport.routesCalled).toEqual(['POST /auth/logout']);
+    expect([state.status, secure.values.get('auth_token')]).toEqual([
+      AuthStatus.authenticated,
+      'tok-1',
+    ]);
+    answer.release({ body: {} });
+    await signingOut;
+    expect([state.status, secure.values.size]).toEqual([AuthStatus.unauthenticated, 0]);
+  });
+
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'no connection', reply: 'offline' },
+    { name: 'a refusal', reply: { status: 401, body: { error: 'gone' } } },
+    { name: 'a server fault', reply: { status: 500 } },
+    { name: 'a broken client', reply: 'crash' },
+  ])('signs out on the device after $name from the server', async ({ reply }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { state, transport, backend, secure } = await signedIn();
+    transport.on('POST /auth/logout', reply);
+    await state.logout();
+    expect(state.status).toBe(AuthStatus.unauthenticated);
+    expect(backend.raw.size + secure.values.size).toBe(0);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^AuthState: signing out on the server failed/),
+    );
+    warn.mockRestore();
+  });
+
+  it('signs out on the device when the server never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, transport } = await signedIn();
+      transport.hold('POST /auth/logout');
+      const signingOut = state.logout();
+      await jest.advanceTimersByTimeAsync(5000);
+      await signingOut;
+      expect(state.status).toBe(AuthStatus.unauthenticated);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -252,6 +300,8 @@ describe('AuthState.logout and handleApiError', () => {
       expect(ended).toBe(ends);
       expect(setup.state.status).toBe(ends ? AuthStatus.unauthenticated : statusBefore);
       expect(onLoggedOut).toHaveBeenCalledTimes(ends ? 1 : 0);
+      // A token the server refused is not sent back to be revoked.
+      expect(setup.transport.routesCalled).toEqual([]);
     },
   );
 
@@ -335,6 +385,7 @@ describe('AuthState when storage fails', () => {
     const { state, transport } = await withBrokenStorage();
     await state.init();
     transport.on('POST /auth/login', { body: { token: 'tok-new', user: userJson, character } });
+    transport.on('POST /auth/logout', { body: {} });
     await state.login('wren@hollowpeak.test', 'pw');
     expect([state.status, state.hasCharacter, transport.api.token]).toEqual([
       AuthStatus.authenticated,

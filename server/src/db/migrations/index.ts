@@ -3,12 +3,14 @@ import type { Database } from '../database';
 import { initialMigration } from './001_initial';
 import { socialMigration } from './002_social';
 import { boardOptInMigration } from './003_board_opt_in';
+import { sessionLifetimeMigration } from './004_session_lifetime';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
     '001_initial': initialMigration(database.dialect),
     '002_social': socialMigration(database.dialect),
     '003_board_opt_in': boardOptInMigration,
+    '004_session_lifetime': sessionLifetimeMigration,
   };
 }
 

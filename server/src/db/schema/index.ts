@@ -17,6 +17,7 @@ import type { BuffsSchema } from './buffs';
 import type { CharactersSchema } from './characters';
 import type { DailyQuestsSchema } from './daily_quests';
 import type { InventoryItemsSchema } from './inventory_items';
+import type { LoginAddressesSchema } from './login_addresses';
 import type { SessionsSchema } from './sessions';
 import type { StepDaysSchema } from './step_days';
 import type { StoryCompletionsSchema } from './story_completions';
@@ -28,6 +29,7 @@ import type { VenturesSchema } from './ventures';
 export type DatabaseSchema = UsersSchema &
   SessionsSchema &
   ThrottleHitsSchema &
+  LoginAddressesSchema &
   CharactersSchema &
   StepDaysSchema &
   DailyQuestsSchema &

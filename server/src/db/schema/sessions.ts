@@ -4,6 +4,8 @@ export interface SessionsTable {
   user_id: number;
   created_at: string;
   revoked_at: string | null;
+  /** Moved forward on use (at most once a day); a session unused for its lifetime is over. */
+  last_used_at: string;
 }
 
 export interface SessionsSchema {

@@ -1,7 +1,7 @@
 // The pack, the gear worn, the Weavers and the pedlar.
 import { Type } from 'typebox';
 import { SLOTS } from '../../content';
-import { List, Nullable, Reply, StringEnum } from './common';
+import { Id, List, Nullable, Reply, StringEnum } from './common';
 import { InventoryItemView } from './player';
 
 const Worn = Nullable(InventoryItemView);
@@ -33,7 +33,7 @@ export const UpcraftReply = Reply({
 
 export const BuyBody = Type.Object({
   itemId: Type.String({ maxLength: 100 }),
-  recipientUserId: Type.Optional(Nullable(Type.Integer({ minimum: 1 }))),
+  recipientUserId: Type.Optional(Nullable(Id)),
 });
 
 export const BuyReply = Reply({

@@ -1,6 +1,6 @@
 // Friends, cheers, fellowships, guilds and the weekly boards.
 import { Type } from 'typebox';
-import { List, Nullable, Reply, StringEnum } from './common';
+import { Id, List, Nullable, PlainText, Reply, StringEnum } from './common';
 import { HearthflameStage } from './player';
 import { GuildQuestView, PartyQuestView } from './quests';
 
@@ -45,7 +45,7 @@ export const FriendRequestsReply = Reply({
   outgoing: List(OutgoingRequestView),
 });
 
-export const FriendRequestBody = Type.Object({ friendCode: Type.String({ maxLength: 40 }) });
+export const FriendRequestBody = Type.Object({ friendCode: PlainText({ maxLength: 40 }) });
 export const FriendRequestReply = Reply({ request: OutgoingRequestView });
 
 export const SharingBody = Type.Object({ shareSteps: Type.Boolean() });
@@ -94,7 +94,7 @@ export const CheersReply = Reply({
 });
 
 export const MarkReadBody = Type.Object({
-  ids: Type.Optional(List(Type.Integer({ minimum: 1 }), { maxItems: 500 })),
+  ids: Type.Optional(List(Id, { maxItems: 500 })),
 });
 
 export const UnreadReply = Reply({ unreadCount: Type.Integer() });
@@ -131,8 +131,8 @@ export const PartyStateReply = Reply({
 export const PartyReply = Reply({ party: PartyView });
 export const PartyQuestReply = Reply({ quest: PartyQuestView });
 
-export const NewPartyBody = Type.Object({ name: Type.String({ maxLength: 100 }) });
-export const InviteBody = Type.Object({ userId: Type.Integer({ minimum: 1 }) });
+export const NewPartyBody = Type.Object({ name: PlainText({ maxLength: 100 }) });
+export const InviteBody = Type.Object({ userId: Id });
 
 export const InviteSentReply = Reply({
   invite: Reply({
@@ -189,8 +189,8 @@ export const GuildDetailReply = Reply({
 });
 
 export const NewGuildBody = Type.Object({
-  name: Type.String({ maxLength: 100 }),
-  description: Type.Optional(Type.String({ maxLength: 1000 })),
+  name: PlainText({ maxLength: 100 }),
+  description: Type.Optional(PlainText({ maxLength: 1000 })),
   bannerColor: Type.String({ maxLength: 20 }),
 });
 

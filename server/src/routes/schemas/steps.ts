@@ -1,6 +1,6 @@
 // The step upload and everything it earned.
 import { Type } from 'typebox';
-import { List, Reply } from './common';
+import { List, PlainText, Reply } from './common';
 import { BuffView, HearthflameStage, InventoryItemView } from './player';
 
 export const SyncBody = Type.Object({
@@ -9,7 +9,7 @@ export const SyncBody = Type.Object({
 });
 
 export const SyncHeaders = Type.Object({
-  'x-device-id': Type.Optional(Type.String({ maxLength: 128 })),
+  'x-device-id': Type.Optional(PlainText({ maxLength: 128 })),
 });
 
 export const RewardView = Reply({
