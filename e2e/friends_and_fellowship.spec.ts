@@ -198,6 +198,8 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(a.getByText('2 / 5')).toBeVisible();
     await expect(a.getByText('600 steps together — 2 companions × 3 days.')).toBeVisible();
     await settledShot(a, '53-party-start-card');
+    await button(a, 'Set out together').scrollIntoViewIfNeeded();
+    await settledShot(a, '53-party-start-card-lower');
     await button(a, 'Set out together').click();
     await expect(snack(a, 'The fellowship sets out — may the road rise warm.')).toBeVisible();
     await expect(partyQuest(a).getByText('0 / 600')).toBeVisible();
