@@ -1,8 +1,9 @@
 /**
  * The test server's tuning: the day's errand asks for the fewest steps the rules allow and is
  * the only thing a short walk can finish; its XP is exactly one level. Walking itself earns
- * nothing, so what the walk pays is known to the step. The social side opens at level 1, and a
- * fellowship quest asks the fewest steps a member a day, so two new players can walk one.
+ * nothing, so what the walk pays is known to the step. Friends, fellowships, guilds and the boards
+ * open at the first level, so two new players can meet at once; a fellowship quest asks the fewest
+ * steps a member a day, so two new players can walk one.
  */
 export const errandXp = 150;
 

@@ -1,17 +1,14 @@
-import { clipboard as platformClipboard, type Clipboard } from '../platform/clipboard';
+import { clipboard, type Clipboard } from '../platform/clipboard';
 
-/** Copies texts for the player; a refused copy is reported as false, never thrown. */
-export class ClipboardService {
-  static readonly instance = new ClipboardService();
-
-  constructor(private readonly _clipboard: Clipboard = platformClipboard) {}
-
-  async copy(text: string): Promise<boolean> {
-    try {
-      return (await this._clipboard.setText(text)) !== false;
-    } catch (error) {
-      console.warn(`ClipboardService: copying failed (${String(error)})`);
-      return false;
-    }
+/** Puts text on the system clipboard; yields whether it got there, and never throws. */
+export async function copyToClipboard(
+  text: string,
+  board: Clipboard = clipboard,
+): Promise<boolean> {
+  try {
+    return (await board.setText(text)) !== false;
+  } catch (error) {
+    console.warn(`Clipboard: copying failed (${String(error)})`);
+    return false;
   }
 }

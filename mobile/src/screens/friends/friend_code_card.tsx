@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ClipboardService } from '../../services/clipboard_service';
+import { copyToClipboard } from '../../services/clipboard_service';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
@@ -20,17 +20,15 @@ export const copyRefusedMessage =
 export function FriendCodeCard({
   code,
   onMessage,
-  clipboard = ClipboardService.instance,
 }: {
   code: string;
   onMessage: (text: string) => void;
-  clipboard?: Pick<ClipboardService, 'copy'>;
 }) {
   const { text } = useTheme();
   const [refused, setRefused] = useState(false);
   const hasCode = code !== '';
   const copy = async () => {
-    const copied = await clipboard.copy(code);
+    const copied = await copyToClipboard(code);
     setRefused(!copied);
     onMessage(copied ? copiedMessage : copyRefusedMessage);
   };

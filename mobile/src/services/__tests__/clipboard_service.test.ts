@@ -1,6 +1,6 @@
-import { ClipboardService } from '../clipboard_service';
+import { copyToClipboard } from '../clipboard_service';
 
-describe('ClipboardService', () => {
+describe('copyToClipboard', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -21,8 +21,9 @@ describe('ClipboardService', () => {
     },
   ])('reports $name as $expected', async ({ setText, expected, logged }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const clipboard = new ClipboardService({ setText: jest.fn(setText) });
-    await expect(clipboard.copy('EMBER-1234')).resolves.toBe(expected);
+    await expect(copyToClipboard('EMBER-1234', { setText: jest.fn(setText) })).resolves.toBe(
+      expected,
+    );
     expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 });

@@ -1,6 +1,6 @@
+import * as ExpoClipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { ClipboardService } from '../../../services/clipboard_service';
 import { settle } from '../../../state/__tests__/fake_transport';
 import { loadIconFontBeforeAll } from '../../../widgets/__tests__/icon_font';
 import { measureViewsInTests } from '../../../widgets/__tests__/menu_anchor';
@@ -351,7 +351,7 @@ describe('the friends screen', () => {
         byHand: true,
       },
     ])('$name', async ({ copied, message, byHand }) => {
-      const copy = jest.spyOn(ClipboardService.instance, 'copy').mockResolvedValue(copied);
+      const copy = jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(copied);
       await showFriends(harness);
       fireEvent.press(screen.getByRole('button', { name: 'Copy friend code' }));
       expect(await screen.findByText(message)).toBeOnTheScreen();
