@@ -111,18 +111,18 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(snack(a, 'Friend code copied — share it by hearth or raven.')).toBeVisible();
     const code = await a.evaluate(() => navigator.clipboard.readText());
     expect(code).toMatch(/^[A-Z]+-\d+$/);
-    await settledShot(a, '40-friends-empty');
+    await settledShot(a, '60-friends-empty');
 
     await tab(b, 'Friends').click();
     await fill(b, 'Friend code', `  ${code.toLowerCase()}  `);
     await button(b, 'Send').click();
     await expect(snack(b, 'Your raven flies to Ashwick.')).toBeVisible();
     await expect(b.getByText('Raven away to Ashwick — awaiting a reply.')).toBeVisible();
-    await settledShot(b, '41-friends-request-sent');
+    await settledShot(b, '61-friends-request-sent');
 
     await refresh(a);
     await expect(a.getByText('RAVENS IN FLIGHT (1)')).toBeVisible();
-    await settledShot(a, '42-friends-request-received');
+    await settledShot(a, '62-friends-request-received');
     await button(a, 'Welcome them').click();
     await expect(snack(a, 'Fenwood walks beside you now.')).toBeVisible();
     await expect(a.getByText('COMPANIONS (1)')).toBeVisible();
@@ -138,13 +138,13 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await refresh(a);
     const fenToday = (fenErrand + 700).toLocaleString('en-US');
     await expect(a.getByText(`${fenToday} steps today`)).toBeVisible();
-    await settledShot(a, '43-friends-companion-strides');
+    await settledShot(a, '63-friends-companion-strides');
 
     // Ash cheers Fen; the gold the server reports is what Ash's character holds.
     const ashGold = goldOf(ash.account.email);
     await button(a, 'Send a cheer').click();
     await expect(a.getByText('Send warmth to Fenwood')).toBeVisible();
-    await settledShot(a, '44-friends-cheer-sheet');
+    await settledShot(a, '64-friends-cheer-sheet');
     const cheered = a.waitForResponse((reply) => reply.url().endsWith('/cheer'));
     await button(a, 'I lit a lantern for your walk today.').click();
     const { goldEarned } = (await (await cheered).json()) as { goldEarned: number };
@@ -157,7 +157,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await refresh(b);
     await expect(b.getByText('CHEER INBOX (1 NEW)')).toBeVisible();
     await expect(b.getByText('"I lit a lantern for your walk today."')).toBeVisible();
-    await settledShot(b, '45-friends-cheer-unread');
+    await settledShot(b, '65-friends-cheer-unread');
     await button(b, 'Mark all read').click();
     await expect(b.getByText('CHEER INBOX', { exact: true })).toBeVisible();
     await expect(button(b, 'Mark all read')).toBeHidden();
@@ -166,7 +166,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await tab(a, 'Hearth').click();
     await button(a, 'Rally a fellowship').click();
     await expect(a.getByText('Light your own campfire')).toBeVisible();
-    await settledShot(a, '50-party-none');
+    await settledShot(a, '70-party-none');
     await fill(a, 'Fellowship name', '  The Lantern Walkers ');
     await button(a, 'Found the fellowship').click();
     await expect(snack(a, 'The campfire is lit — your fellowship gathers.')).toBeVisible();
@@ -176,7 +176,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(a.getByText('Invite a companion')).toBeVisible();
     await button(a, 'Invite').click();
     await expect(a.getByText('Raven sent')).toBeVisible();
-    await settledShot(a, '51-party-invite-sheet');
+    await settledShot(a, '71-party-invite-sheet');
     await a.keyboard.press('Escape');
 
     await tab(b, 'Hearth').click();
@@ -184,22 +184,22 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(
       b.getByText('Ashwick invites you to walk together — 1 companion walks this road already.'),
     ).toBeVisible();
-    await settledShot(b, '52-party-invitation');
+    await settledShot(b, '72-party-invitation');
     await button(b, 'Join them').click();
     await expect(snack(b, 'Well met! You walk with The Lantern Walkers now.')).toBeVisible();
     await expect(b.getByText('Fenwood (you)')).toBeVisible();
     await expect(
       b.getByText('Your leader holds the map. A shared quest can begin whenever they are ready.'),
     ).toBeVisible();
-    await settledShot(b, '57-party-member-waiting');
+    await settledShot(b, '77-party-member-waiting');
 
     // Ash starts the quest; its target comes from the server's rule, previewed before it starts.
     await refresh(a);
     await expect(a.getByText('2 / 5')).toBeVisible();
     await expect(a.getByText('600 steps together — 2 companions × 3 days.')).toBeVisible();
-    await settledShot(a, '53-party-start-card');
+    await settledShot(a, '73-party-start-card');
     await button(a, 'Set out together').scrollIntoViewIfNeeded();
-    await settledShot(a, '53-party-start-card-lower');
+    await settledShot(a, '73-party-start-card-lower');
     await button(a, 'Set out together').click();
     await expect(snack(a, 'The fellowship sets out — may the road rise warm.')).toBeVisible();
     await expect(partyQuest(a).getByText('0 / 600')).toBeVisible();
@@ -213,7 +213,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     // Each lantern is a member's share of the target: 250 of 300 steps, and none yet.
     await expect(lantern(a, 'Ashwick')).toHaveAttribute('aria-valuenow', '83');
     await expect(lantern(a, 'Fenwood')).toHaveAttribute('aria-valuenow', '0');
-    await settledShot(a, '54-party-quest-under-way');
+    await settledShot(a, '74-party-quest-under-way');
     const [ashBefore, fenBefore] = [goldOf(ash.account.email), goldOf(fen.account.email)];
     await practiceWalk(b, 400);
     const fenPaid = [await uploadPays(b)];
@@ -235,7 +235,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     );
     await expect(lantern(a, 'Fenwood')).toHaveAttribute('aria-valuenow', '100');
     await expect(a.getByText('Begin a shared quest')).toBeVisible();
-    await settledShot(a, '55-party-quest-completed');
+    await settledShot(a, '75-party-quest-completed');
     // Further walking pays no second time.
     await Promise.all([practiceWalk(a, 10), practiceWalk(b, 10)]);
     ashPaid.push(await uploadPays(a));
@@ -269,7 +269,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     // Fen's lantern stays with the finished quest; Fen no longer walks among the members.
     await expect(a.locator('[data-testid^="member-"]')).toHaveCount(1);
     await expect(a.locator('[data-testid^="member-"]')).toContainText('Ashwick (you)');
-    await settledShot(a, '56-party-alone-again');
+    await settledShot(a, '76-party-alone-again');
   } finally {
     await Promise.all([ash.context.close(), fen.context.close()]);
   }
@@ -291,5 +291,5 @@ test('a browser that refuses the copy gets the friend code to select by hand', a
   await expect(page.getByText(/Friend code copied/)).toBeHidden();
   const byHand = page.getByLabel('Your friend code, to copy by hand');
   await expect(byHand).toHaveValue(/^[A-Z]+-\d+$/);
-  await settledShot(page, '46-friends-copy-refused');
+  await settledShot(page, '66-friends-copy-refused');
 });
