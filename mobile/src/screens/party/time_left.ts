@@ -1,9 +1,6 @@
-const HOUR_MS = 3_600_000;
+import { daysLeftOf } from '../quests/journal_numbers';
 
-/** Whole hours left, divided by 24 and rounded up: the quest journal counts days this way. */
-export function journalDaysLeft(hoursLeft: number): number {
-  return Math.ceil(hoursLeft / 24);
-}
+const HOUR_MS = 3_600_000;
 
 function plural(count: number, one: string, many: string): string {
   return count === 1 ? one : many;
@@ -19,7 +16,7 @@ export function timeLeftCopy(endsAt: string, now: Date = new Date()): string {
   const remaining = end - now.getTime();
   if (remaining < 0) return 'The campfire hour is here — every step still counts.';
   const hours = Math.floor(remaining / HOUR_MS);
-  const days = journalDaysLeft(hours);
+  const days = daysLeftOf(hours);
   if (days >= 2) return `${days} days of walking remain.`;
   if (hours < 1) return 'The final stretch — every step counts.';
   return `${hours} ${plural(hours, 'hour remains', 'hours remain')} — every step counts.`;
