@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -135,10 +135,15 @@ export async function walkWithMotion(page: Page, strides: number): Promise<void>
  * Lets the step upload's timer run out (it waits five minutes between uploads) and waits for
  * the upload's reply.
  */
-export async function nextUpload(page: Page): Promise<number> {
+export async function nextUploadReply(page: Page): Promise<Response> {
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/steps/sync'));
   await page.clock.fastForward('05:05');
-  return (await reply).status();
+  return reply;
+}
+
+/** The status of the next step upload (see `nextUploadReply`). */
+export async function nextUpload(page: Page): Promise<number> {
+  return (await nextUploadReply(page)).status();
 }
 
 export interface AcceptedErrand {

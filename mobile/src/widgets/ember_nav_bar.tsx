@@ -23,6 +23,12 @@ export const navItems: readonly NavItem[] = Object.freeze([
   { icon: 'emoji_events_outlined', label: 'Lanterns', path: '/leaderboards' },
 ]);
 
+/** Going to a tab replaces the whole stack, not only the top screen. */
+export function goToTab(router: ReturnType<typeof useRouter>, path: RoutePath): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(linkTo(path));
+}
+
 /** An item is active on its own path and on any path below it. */
 export function isNavItemActive(path: string, current: string): boolean {
   return current === path || current.startsWith(`${path}/`);
@@ -81,10 +87,7 @@ export function EmberNavBar({ current }: { current: string }) {
           item={item}
           active={isNavItemActive(item.path, current)}
           onPress={() => {
-            if (item.path === current) return;
-            // Going to a tab replaces the whole stack, not only the top screen.
-            if (router.canDismiss()) router.dismissAll();
-            router.replace(linkTo(item.path));
+            if (item.path !== current) goToTab(router, item.path);
           }}
         />
       ))}
