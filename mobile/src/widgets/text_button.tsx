@@ -25,7 +25,10 @@ export function TextButton({ label, onPress, disabled = false, testID }: TextBut
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text
-        style={[styles.label, { color: enabled ? theme.buttons.text : theme.text.bodySmall.color }]}
+        style={[
+          theme.scaleText(styles.label),
+          { color: enabled ? theme.buttons.text : theme.text.bodySmall.color },
+        ]}
       >
         {label}
       </Text>
