@@ -55,14 +55,13 @@ test('text follows the browser font size up to the layout limit and never widens
   expect(await fontSizeOf(page, 'Hearth')).toBeCloseTo(11 * MAX_FONT_SCALE);
   expect(await pageWidth(page)).toBe(360);
   await shot(page, '43-hearth-360-largest');
-  // The other screens at the largest size: the boards through their tab, the tools by the gear.
-  await page.getByRole('tab', { name: 'Lanterns' }).click();
-  await expect(page.getByRole('tab', { name: 'Lanterns' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  expect(await pageWidth(page)).toBe(360);
-  await shot(page, '44-lanterns-360-largest');
+  // The other screens at the largest size: the journal and boards by their tabs, the tools by the gear.
+  for (const tab of ['Quests', 'Lanterns']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect(await pageWidth(page)).toBe(360);
+    await shot(page, `44-${tab.toLowerCase()}-360-largest`);
+  }
   await page.getByRole('tab', { name: 'Hearth' }).click();
   await button(page, "Traveler's tools").click();
   await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('THE HEARTH');
