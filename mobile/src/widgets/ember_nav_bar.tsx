@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { linkTo, type RoutePath } from '../router';
 import { palette } from '../theme/app_theme';
+import { useTheme } from '../theme/theme_context';
 import { canUseNativeDriver, useAnimatedValue } from './animation';
 import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
@@ -45,6 +46,7 @@ function NavButton({
   active: boolean;
   onPress: () => void;
 }) {
+  const { scaleText } = useTheme();
   const underline = useAnimatedValue(active ? 1 : 0);
   useEffect(() => {
     Animated.timing(underline, {
@@ -63,7 +65,10 @@ function NavButton({
       {...ariaState({ selected: active })}
     >
       <AppIcon name={item.icon} size={23} color={color} />
-      <Text style={[styles.label, { color, fontWeight: active ? '800' : '600' }]}>
+      <Text
+        numberOfLines={1}
+        style={[scaleText(styles.label), { color, fontWeight: active ? '800' : '600' }]}
+      >
         {item.label}
       </Text>
       <Animated.View style={[styles.underline, { transform: [{ scaleX: underline }] }]} />
@@ -102,7 +107,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.outline,
   },
-  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minWidth: 0, height: 62, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, letterSpacing: 0.5, marginTop: 3 },
   underline: {
     marginTop: 3,
