@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test, watchPolicyViolations } from './support/test';
 import {
   newAccount,
   nextUpload,
@@ -13,6 +12,7 @@ import {
 test('two players in two browsers at once each see only their own walk', async ({ browser }) => {
   const first = await browser.newContext();
   const second = await browser.newContext();
+  const violations = [first, second].map(watchPolicyViolations);
   try {
     const [ash, fen] = [await first.newPage(), await second.newPage()];
     await Promise.all([openApp(ash), openApp(fen)]);
@@ -39,6 +39,7 @@ test('two players in two browsers at once each see only their own walk', async (
     await expect.poll(() => stridesToday(fen)).toBe(56);
     await shot(ash, '30-two-players-ash');
     await shot(fen, '31-two-players-fen');
+    expect(violations).toEqual([[], []]);
   } finally {
     await Promise.all([first.close(), second.close()]);
   }
