@@ -20,7 +20,10 @@ const COMPRESSIBLE = new Set([
 // Below this a compressed copy saves less than its headers cost.
 const SMALLEST = 1024;
 
-/** @param {string} dir */
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);

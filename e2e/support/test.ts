@@ -1,20 +1,29 @@
 import { type BrowserContext, expect, test as base } from '@playwright/test';
 
-/** Collects what the browser refused under the server's Content-Security-Policy. */
-export function watchPolicyViolations(context: BrowserContext): string[] {
-  const violations: string[] = [];
-  context.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) violations.push(message.text());
-  });
-  return violations;
-}
-
-/** Every journey fails if the page broke the server's Content-Security-Policy anywhere. */
+/**
+ * Every journey fails if a page broke the server's Content-Security-Policy anywhere: in the
+ * test's own context and in any context it opens for a second player.
+ */
 export const test = base.extend<{ policyWatch: void }>({
   policyWatch: [
-    async ({ context }, use) => {
-      const violations = watchPolicyViolations(context);
-      await use();
+    async ({ browser, context }, use) => {
+      const violations: string[] = [];
+      const watch = (watched: BrowserContext) =>
+        watched.on('console', (message) => {
+          if (message.text().includes('Content Security Policy')) violations.push(message.text());
+        });
+      watch(context);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const opened = await newContext(options);
+        watch(opened);
+        return opened;
+      };
+      try {
+        await use();
+      } finally {
+        browser.newContext = newContext;
+      }
       expect(violations, 'the Content-Security-Policy refused something').toEqual([]);
     },
     { auto: true },
