@@ -20,7 +20,7 @@ const routeTable = [
   { path: '/register' },
   { path: '/create-character' },
   { path: '/home' },
-  { path: '/quests', toCome: true },
+  { path: '/quests' },
   { path: '/character', toCome: true },
   { path: '/friends', toCome: true },
   { path: '/party', toCome: true },
@@ -29,7 +29,7 @@ const routeTable = [
   { path: '/settings' },
   { path: '/boons', toCome: true },
   { path: '/shop', toCome: true },
-  { path: '/map', toCome: true },
+  { path: '/map' },
 ] as const satisfies readonly RouteEntry[];
 
 type Route = (typeof routeTable)[number];
