@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { MAX_FONT_SCALE } from '../mobile/src/theme/font_scale';
 import { button, newAccount, openApp, registerAndCreate, shot } from './support/app';

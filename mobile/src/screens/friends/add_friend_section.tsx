@@ -108,11 +108,11 @@ function SearchRow({
   sending: boolean;
   onSend: () => void;
 }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const tie = Object.hasOwn(tieLabels, user.relationship) ? tieLabels[user.relationship] : null;
   let end;
   if (tie !== null) {
-    end = <Text style={[styles.tie, { color: tie.color }]}>{tie.text}</Text>;
+    end = <Text style={[scaleText(styles.tie), { color: tie.color }]}>{tie.text}</Text>;
   } else if (sending) {
     end = <Spinner size={18} color={palette.emberGold} />;
   } else {

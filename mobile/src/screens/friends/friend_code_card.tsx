@@ -24,7 +24,7 @@ export function FriendCodeCard({
   code: string;
   onMessage: (text: string) => void;
 }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const [refused, setRefused] = useState(false);
   const hasCode = code !== '';
   const copy = async () => {
@@ -38,7 +38,11 @@ export function FriendCodeCard({
       <ParchmentCard>
         <View style={styles.row}>
           <AppIcon name="qr_code_2" size={34} color={palette.mutedLavender} />
-          <Text selectable style={[styles.code, codeSize(code)]} numberOfLines={1}>
+          <Text
+            selectable
+            style={scaleText(StyleSheet.flatten([styles.code, codeSize(code)]))}
+            numberOfLines={1}
+          >
             {hasCode ? code : '—'}
           </Text>
           <IconButton

@@ -61,7 +61,7 @@ function FriendRow({
   onToggleSharing,
   onRemove,
 }: FriendHandlers & { friend: FriendSummary; className: string }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   return (
     <ParchmentCard testID={`friend-${friend.userId}`}>
       <View style={styles.row}>
@@ -83,7 +83,9 @@ function FriendRow({
           </View>
           <Text style={text.bodySmall}>{`${className} · Lv ${friend.level}`}</Text>
           {friend.todaySteps !== null && (
-            <Text style={styles.steps}>{`${formatCount(friend.todaySteps)} steps today`}</Text>
+            <Text
+              style={scaleText(styles.steps)}
+            >{`${formatCount(friend.todaySteps)} steps today`}</Text>
           )}
         </View>
         <IconButton

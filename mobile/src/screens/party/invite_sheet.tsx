@@ -60,7 +60,7 @@ function InviteList({
   candidates: readonly FriendSummary[];
   invite: Invite;
 }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const [sending, setSending] = useState<ReadonlySet<number>>(new Set());
   const [invited, setInvited] = useState<ReadonlySet<number>>(new Set());
   const send = async (friend: FriendSummary) => {
@@ -84,7 +84,7 @@ function InviteList({
             <Text style={text.bodySmall}>{`Level ${friend.level}`}</Text>
           </View>
           {invited.has(friend.userId) ? (
-            <Text style={styles.sent}>Raven sent</Text>
+            <Text style={scaleText(styles.sent)}>Raven sent</Text>
           ) : sending.has(friend.userId) ? (
             <Spinner size={18} color={palette.emberGold} />
           ) : (

@@ -11,7 +11,7 @@ import { timeLeftCopy } from './time_left';
 
 /** The fellowship's quest: the shared pool, the time left and every member's lantern. */
 export function PartyQuestCard({ quest }: { quest: PartyQuest }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const completed = quest.status === 'completed';
   return (
     <ParchmentCard glowColor={completed ? palette.emberGold : undefined} testID="party-quest">
@@ -39,7 +39,7 @@ export function PartyQuestCard({ quest }: { quest: PartyQuest }) {
       {quest.contributions.length > 0 && (
         <>
           <Divider />
-          <Text style={styles.lanternsTitle}>LANTERNS OF THE FELLOWSHIP</Text>
+          <Text style={scaleText(styles.lanternsTitle)}>LANTERNS OF THE FELLOWSHIP</Text>
           <Text style={[text.bodySmall, styles.lanternsLead]}>
             Every lantern lights the road — each one glows in its own time.
           </Text>
