@@ -3,7 +3,7 @@ import { useContext, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { linkTo, type RoutePath } from '../router';
+import type { RoutePath } from '../router';
 import { palette } from '../theme/app_theme';
 import { useTheme } from '../theme/theme_context';
 import { canUseNativeDriver, useAnimatedValue } from './animation';
@@ -27,7 +27,7 @@ export const navItems: readonly NavItem[] = Object.freeze([
 /** Going to a tab replaces the whole stack, not only the top screen. */
 export function goToTab(router: ReturnType<typeof useRouter>, path: RoutePath): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(linkTo(path));
+  router.replace(path);
 }
 
 /** An item is active on its own path and on any path below it. */

@@ -9,7 +9,6 @@ import {
   useGameState,
   useSocialState,
 } from '../../app_context';
-import { linkTo } from '../../router';
 import { ApiException } from '../../services/api_client';
 import { palette } from '../../theme/app_theme';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
@@ -154,7 +153,7 @@ export function LeaderboardsScreen() {
                 message:
                   'Walk with friends and their lanterns will gather here, glowing beside yours week after week.',
                 actionLabel: 'Find friends',
-                onAction: () => router.push(linkTo('/friends')),
+                onAction: () => router.push('/friends'),
               }}
             />
           )}
