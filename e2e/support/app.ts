@@ -223,3 +223,21 @@ export async function befriend(
   });
   expect(accepted.ok()).toBe(true);
 }
+
+/** A sideways finger swipe across the middle of the screen, as a phone's browser sends it. */
+export async function swipeSideways(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
+  const touch = await page.context().newCDPSession(page);
+  const y = height / 2;
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: width - 30, y }],
+  });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: width - 30 - step * 30, y }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -16,6 +16,7 @@ import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { useSnack } from '../../widgets/snack_host';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
+import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
 import { useScreenRefresh } from '../screen_refresh';
@@ -37,6 +38,7 @@ export function LeaderboardsScreen() {
   const snack = useSnack();
   const mounted = useMounted();
   const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, tabs.length, setTab);
   const [loaded, setLoaded] = useState<Loaded>({ friends: false, global: false, guild: false });
   const [optingIn, setOptingIn] = useState(false);
   const [meFailed, setMeFailed] = useState(false);
@@ -141,7 +143,7 @@ export function LeaderboardsScreen() {
       <>
         <TopBar title="LANTERN ROWS" actions={pull.topBarActions} />
         <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
-        <View style={styles.body}>
+        <View style={styles.body} {...swipe} testID="board-pane">
           {tab === 0 && (
             <BoardTab
               board={social.friendsBoard}
