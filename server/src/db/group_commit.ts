@@ -45,6 +45,7 @@ export class GroupCommit<S> {
   }
 
   private async commitGroup(group: Pending<S>[]): Promise<void> {
+    if (group.length === 1) return this.commitAlone(group[0]);
     const done: { pending: Pending<S>; value: unknown }[] = [];
     // Those that failed on their own, answered at once: nothing of theirs is left to commit.
     const refused = new Set<Pending<S>>();
@@ -73,5 +74,14 @@ export class GroupCommit<S> {
       return;
     }
     for (const { pending, value } of done) pending.resolve(value);
+  }
+
+  /** A request alone in its turn is its own transaction; it needs no savepoint. */
+  private async commitAlone(pending: Pending<S>): Promise<void> {
+    try {
+      pending.resolve(await this.kysely.transaction().execute(pending.work));
+    } catch (error) {
+      pending.reject(error);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { initialMigration } from './001_initial';
 import { socialMigration } from './002_social';
 import { boardOptInMigration } from './003_board_opt_in';
 import { sessionLifetimeMigration } from './004_session_lifetime';
+import { storyOnCharacterMigration } from './005_story_on_character';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
@@ -11,6 +12,7 @@ function migrationsFor(database: Database): Record<string, Migration> {
     '002_social': socialMigration(database.dialect),
     '003_board_opt_in': boardOptInMigration,
     '004_session_lifetime': sessionLifetimeMigration,
+    '005_story_on_character': storyOnCharacterMigration,
   };
 }
 
