@@ -17,9 +17,7 @@ export function namingStatements(pool: pg.Pool): PostgresPool {
     // A cursor (a streamed query) is passed through as it is.
     query: ((text: string, values?: unknown[]) => {
       const name = names.get(text);
-      return name === undefined
-        ? client.query(text, values)
-        : client.query({ name, text, values });
+      return name === undefined ? client.query(text, values) : client.query({ name, text, values });
     }) as unknown as PostgresPoolClient['query'],
     release: (destroy) => client.release(destroy),
   });

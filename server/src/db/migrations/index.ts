@@ -1,4 +1,4 @@
-import { Migrator, sql, type Migration } from 'kysely';
+import { Migrator, sql, type Migration, type MigrationResultSet } from 'kysely';
 import type { Database } from '../database';
 import { initialMigration } from './001_initial';
 import { socialMigration } from './002_social';
@@ -16,18 +16,29 @@ function migrationsFor(database: Database): Record<string, Migration> {
   };
 }
 
-export async function migrateToLatest(database: Database): Promise<void> {
+async function migratorFor(database: Database): Promise<Migrator> {
   // Kysely looks for its own tables in every schema unless told which one is ours.
   const schema =
     database.dialect === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(database.kysely))
           .rows[0].schema
       : undefined;
-  const migrator = new Migrator({
+  return new Migrator({
     db: database.kysely,
     migrationTableSchema: schema,
     provider: { getMigrations: async () => migrationsFor(database) },
   });
-  const { error } = await migrator.migrateToLatest();
+}
+
+function check({ error }: MigrationResultSet): void {
   if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+export async function migrateToLatest(database: Database): Promise<void> {
+  check(await (await migratorFor(database)).migrateToLatest());
+}
+
+/** Runs the migrations up to and including `name`: how a database of an older release looks. */
+export async function migrateTo(database: Database, name: string): Promise<void> {
+  check(await (await migratorFor(database)).migrateTo(name));
 }
