@@ -1,11 +1,9 @@
 // Hot statements built and compiled once per database. Building and compiling a Kysely query
 // costs more CPU than better-sqlite3 spends running it, and a step upload runs a dozen of
 // them; a prepared query compiles with marker values once and then only swaps in the
-// parameters of each run. On PostgreSQL the compiled text is also sent by name, so the
-// server plans it once per connection.
+// parameters of each run.
 import type { Compilable, CompiledQuery, DialectAdapter, QueryResult } from 'kysely';
 import type { Executor } from './database';
-import { nameStatement } from './named_statements';
 
 const MARKER = '\u0000hp-parameter:';
 
@@ -36,7 +34,6 @@ export function prepared<A extends readonly unknown[], R>(
     if (new Set(slots.filter((slot) => slot >= 0)).size !== arity) {
       throw new Error(`A prepared query must use each of its ${arity} arguments as a value`);
     }
-    nameStatement(query.sql);
     return { query, slots };
   };
   return async (db, ...args) => {
