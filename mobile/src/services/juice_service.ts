@@ -43,6 +43,8 @@ export class JuiceService {
   private _ready = false;
   private _loading: Promise<void> | null = null;
   private _audioUnavailable = false;
+  // Between a dispose and the next loadSound no run is placed: sounds asked for then are dropped.
+  private _disposed = false;
   // Bumped by every dispose, so a pool still being made for an ended run is released, not used.
   private _generation = 0;
   private _waiting: WaitingSound[] = [];
@@ -84,6 +86,7 @@ export class JuiceService {
 
   /** Makes the pool of audio players once per run; called after the first screen has shown. */
   loadSound(): Promise<void> {
+    this._disposed = false;
     this._loading ??= this._makePool(this._generation);
     return this._loading;
   }
@@ -118,7 +121,7 @@ export class JuiceService {
 
   /** Starts `sfx` on the next player of the pool; a fourth overlapping sound cuts the oldest. */
   play(sfx: Sfx): void {
-    if (!this._soundOn || this._audioUnavailable) return;
+    if (!this._soundOn || this._audioUnavailable || this._disposed) return;
     if (!this._ready) {
       this._waiting = [...this._waiting, { sfx, askedAt: this._now() }].slice(-POOL_SIZE);
       return;
@@ -161,6 +164,7 @@ export class JuiceService {
     this._ready = false;
     this._loading = null;
     this._audioUnavailable = false;
+    this._disposed = true;
     this._waiting = [];
     this._generation += 1;
     await releaseAll(pool);
