@@ -49,8 +49,11 @@ const expoBin = join(nodeModules, '.bin', 'expo');
  * @param {string} outputDir
  */
 function exportWeb(projectDir, outputDir) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' };
+  // Built without a server address, the page talks to the server that serves it.
   delete env.EXPO_PUBLIC_API_BASE_URL;
+  /** @type {[string, string[]][]} */
   const steps = [
     [expoBin, ['export', '--platform', 'web', '--output-dir', outputDir]],
     ['node', [join(repoRoot, 'scripts', 'precompress.mjs'), outputDir]],
@@ -122,22 +125,41 @@ function gzippedSize(root, urlPath) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
+/* global document, window, NodeFilter, MutationObserver */
 /**
- * Finds `text` shown on the page (inside a heading when `heading` is set): the time since the
- * navigation started, read in the page itself.
+ * Runs in the page before its own scripts: notes when `text` first shows (inside a heading when
+ * `heading` is set), as the time since the navigation started, with the scripts fetched by then.
+ * A script still in flight at that moment was not needed for the first screen.
  * @param {{ text: string, heading: boolean }} target
  */
-function firstScreenShown({ text, heading }) {
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const element = node.parentElement;
-    if (node.textContent?.trim() !== text || element === null) continue;
-    if (heading && element.closest('[role="heading"]') === null) continue;
-    if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      return performance.now();
+function watchForFirstScreen({ text, heading }) {
+  const shows = () => {
+    if (document.body === null) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (node.textContent?.trim() !== text || element === null) continue;
+      if (heading && element.closest('[role="heading"]') === null) continue;
+      if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
     }
-  }
-  return false;
+    return false;
+  };
+  const check = () => {
+    if (Reflect.has(window, 'firstScreen') || !shows()) return;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    Reflect.set(window, 'firstScreen', { ms: performance.now(), scripts });
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
 /**
@@ -154,18 +176,13 @@ async function loadOnce(browser, origin, target) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    /** @type {string[]} */
-    const scripts = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    await page.addInitScript(watchForFirstScreen, target);
     await page.goto(origin, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(firstScreenShown, target, {
-      polling: 'raf',
+    const shown = await page.waitForFunction(() => Reflect.get(window, 'firstScreen'), null, {
+      polling: 100,
       timeout: LOAD_TIMEOUT_MS,
     });
-    const ms = Number(await shown.jsonValue());
-    return { ms, scripts: [...scripts] };
+    return /** @type {{ ms: number, scripts: string[] }} */ (await shown.jsonValue());
   } finally {
     await context.close();
   }
@@ -195,8 +212,11 @@ async function measure(browser, name, root, target) {
     const times = [];
     /** @type {string[]} */
     let scripts = [];
-    for (let load = 0; load < LOADS; load += 1) {
-      const result = await loadOnce(browser, server.origin, target);
+    for (let load = 1; load <= LOADS; load += 1) {
+      const result = await loadOnce(browser, server.origin, target).catch((error) => {
+        throw new Error(`${name}, load ${load}: "${target.text}" never showed (${error})`);
+      });
+      console.log(`  ${name} load ${load}: ${(result.ms / 1000).toFixed(2)} s`);
       times.push(result.ms);
       scripts = result.scripts;
     }
