@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { ensureInstalled, repoRoot } from './bootstrap.mjs';
@@ -49,8 +49,18 @@ const expoBin = join(nodeModules, '.bin', 'expo');
  * @param {string} outputDir
  */
 function exportWeb(projectDir, outputDir) {
+  // Each project gets a Metro cache of its own: a shared one hands the bare app the game's
+  // route list ("No routes found").
+  const cacheDir = join(workDir, 'cache', basename(projectDir));
+  mkdirSync(cacheDir, { recursive: true });
   /** @type {NodeJS.ProcessEnv} */
-  const env = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', CI: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    NODE_ENV: 'production',
+    CI: '1',
+    TMPDIR: cacheDir,
+  };
   // Built without a server address, the page talks to the server that serves it.
   delete env.EXPO_PUBLIC_API_BASE_URL;
   /** @type {[string, string[]][]} */
@@ -176,12 +186,21 @@ async function loadOnce(browser, origin, target) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    /** @type {string[]} */
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(watchForFirstScreen, target);
     await page.goto(origin, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(() => Reflect.get(window, 'firstScreen'), null, {
-      polling: 100,
-      timeout: LOAD_TIMEOUT_MS,
-    });
+    const shown = await page
+      .waitForFunction(() => Reflect.get(window, 'firstScreen'), null, {
+        polling: 100,
+        timeout: LOAD_TIMEOUT_MS,
+      })
+      .catch(async (error) => {
+        const picture = join(tmpdir(), `bench-web-${target.text.replace(/\W+/g, '-')}.png`);
+        await page.screenshot({ path: picture });
+        throw new Error(`${String(error)}; the page as it stood: ${picture} ${errors.join('; ')}`);
+      });
     return /** @type {{ ms: number, scripts: string[] }} */ (await shown.jsonValue());
   } finally {
     await context.close();
@@ -220,8 +239,9 @@ async function measure(browser, name, root, target) {
       times.push(result.ms);
       scripts = result.scripts;
     }
-    const bytes = scripts.reduce((sum, path) => sum + gzippedSize(root, path), 0);
-    return { name, bytes, scripts: scripts.length, ms: median(times), times };
+    const files = scripts.map((path) => ({ path, bytes: gzippedSize(root, path) }));
+    const bytes = files.reduce((sum, file) => sum + file.bytes, 0);
+    return { name, bytes, files, ms: median(times), times };
   } finally {
     await server.stop();
   }
@@ -245,9 +265,12 @@ try {
     for (const result of [game, bare]) {
       const times = result.times.map((ms) => (ms / 1000).toFixed(2)).join(', ');
       console.log(
-        `${result.name.padEnd(5)} first-screen scripts ${kb(result.bytes)} gzipped (${result.scripts} files); ` +
-          `first screen after ${(result.ms / 1000).toFixed(2)} s (median of ${times})`,
+        `${result.name.padEnd(5)} first-screen scripts ${kb(result.bytes)} gzipped ` +
+          `(${result.files.length} files); first screen after ${(result.ms / 1000).toFixed(2)} s ` +
+          `(median of ${times})`,
       );
+      for (const file of result.files)
+        console.log(`      ${kb(file.bytes).padStart(9)}  ${file.path}`);
     }
     console.log(
       `game : bare  scripts ${(game.bytes / bare.bytes).toFixed(2)}x  time ${(game.ms / bare.ms).toFixed(2)}x`,
