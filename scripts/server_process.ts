@@ -1,5 +1,5 @@
 // The game server as a process of its own: started on a free port (or a given one), ready once
-// it answers /api/health. Used wherever a real server process is needed: npm start, contract and
+// it says so (every worker listening) and answers /api/health. Used wherever a real server process is needed: npm start, contract and
 // browser tests, benchmarks and the server's own process test.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -28,7 +28,7 @@ export interface ServerProcessOptions {
   readonly port?: number;
   /** Pass the server's output through to this process's own (its last part is kept for errors). */
   readonly echo?: boolean;
-  /** How long the server may take to answer its health check. */
+  /** How long the server may take to be ready and answer its health check. */
   readonly startTimeoutMs?: number;
 }
 
@@ -117,7 +117,14 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
       PORT: String(port),
       HOST: host,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The server says `ready` over this channel once all its processes listen.
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let announcedReady = false;
+  child.on('message', (message) => {
+    if (message !== 'ready') return;
+    announcedReady = true;
+    child.disconnect();
   });
   let kept = '';
   const keep = (target: NodeJS.WriteStream) => (chunk: Buffer) => {
@@ -151,7 +158,7 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
         `the game server stopped before it was ready (exit ${child.exitCode}):\n${kept}`,
       );
     }
-    if (await answersHealth(origin)) break;
+    if (announcedReady && (await answersHealth(origin))) break;
     if (Date.now() > deadline) {
       await stop();
       throw new Error(

@@ -8,6 +8,8 @@ export interface ClusterOptions {
   /** The workers' own grace for running requests; the primary waits a little longer. */
   readonly shutdownGraceS: number;
   readonly log: Logger;
+  /** Called once, when every worker of the first set is listening. */
+  readonly onAllListening: () => void;
 }
 
 // Restarts back off from the first delay, doubling up to the longest, so a worker that keeps
@@ -18,13 +20,15 @@ const HEALTHY_RUN_MS = 60_000;
 // Time for a worker to close its database and exit once its own grace is over.
 const STOP_MARGIN_MS = 5_000;
 
-export function runCluster({ workers, shutdownGraceS, log }: ClusterOptions): void {
+export function runCluster(options: ClusterOptions): void {
+  const { workers, shutdownGraceS, log } = options;
   const started = new Map<Worker, number>();
   const listening = new Set<Worker>();
   const restarts = new Set<NodeJS.Timeout>();
   let quickDeaths = 0;
   let stopping = false;
   let failed = false;
+  let allListened = false;
 
   const exitWhenAllStopped = () => {
     if (stopping && started.size === 0) process.exit(failed ? 1 : 0);
@@ -54,7 +58,13 @@ export function runCluster({ workers, shutdownGraceS, log }: ClusterOptions): vo
   const fork = () => {
     const worker = cluster.fork();
     started.set(worker, Date.now());
-    worker.on('listening', () => listening.add(worker));
+    worker.on('listening', () => {
+      listening.add(worker);
+      if (!allListened && listening.size === workers) {
+        allListened = true;
+        options.onAllListening();
+      }
+    });
   };
 
   cluster.on('exit', (worker, code, signal) => {

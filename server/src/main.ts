@@ -35,11 +35,18 @@ async function main(): Promise<void> {
   if (cluster.isWorker) return serve(settings);
   const { config } = settings;
   await migrate(config.databaseUrl);
-  if (config.workers === 1) return serve(settings);
+  // A supervisor that started this process with an IPC channel hears once every worker serves.
+  const announceReady = () => process.send?.('ready');
+  if (config.workers === 1) {
+    await serve(settings);
+    announceReady();
+    return;
+  }
   runCluster({
     workers: config.workers,
     shutdownGraceS: config.shutdownGraceS,
     log: pino({ level: config.logLevel }),
+    onAllListening: announceReady,
   });
 }
 
