@@ -79,8 +79,9 @@ export function runCluster(options: ClusterOptions): void {
       exitWhenAllStopped();
       return;
     }
-    // One that never got to listen would fail the same way again: the start itself is wrong.
-    if (!everListened) {
+    // One of the first set that never got to listen would fail the same way again: the start
+    // itself is wrong. A replacement that fails so is retried with the backoff.
+    if (!everListened && !allListened) {
       failed = true;
       log.error(`worker ${worker.process.pid} failed to start (it ended ${how})`);
       stop('a worker failed to start');
