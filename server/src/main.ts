@@ -45,7 +45,8 @@ async function main(): Promise<void> {
   runCluster({
     workers: config.workers,
     shutdownGraceS: config.shutdownGraceS,
-    log: pino({ level: config.logLevel }),
+    // The primary logs seldom, and often just before it exits: each line is written at once.
+    log: pino({ level: config.logLevel }, pino.destination({ dest: 1, sync: true })),
     onAllListening: announceReady,
   });
 }

@@ -1,4 +1,5 @@
 // One server process: opens the database, serves until told to stop, and stops cleanly.
+import { pino } from 'pino';
 import { buildApp } from './app';
 import { systemClock } from './clock';
 import type { Config } from './config';
@@ -16,13 +17,15 @@ export async function serve({ config, tuning, release }: ServeOptions): Promise<
   const database = openDatabase(config.databaseUrl, {
     statementTimeoutMs: config.dbStatementTimeoutMs,
   });
+  // Written in the background, as pino does by default; flushed before the process ends.
+  const logStream = pino.destination({ dest: 1, sync: false });
   const app = await buildApp({
     database,
     config,
     tuning,
     clock: systemClock,
     release,
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, stream: logStream },
   });
 
   let stopping = false;
@@ -41,6 +44,8 @@ export async function serve({ config, tuning, release }: ServeOptions): Promise<
     clearTimeout(graceOver);
     // Only now that no handler uses it.
     await database.destroy();
+    // A write still under way when the process exits would lose the stop's own log lines.
+    await new Promise((resolve) => logStream.flush(resolve));
     process.exit(cut ? 1 : 0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
