@@ -222,16 +222,6 @@ export async function listOutgoingRequests(db: Executor, userId: number) {
     .execute();
 }
 
-export async function countIncomingRequests(db: Executor, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('friend_requests')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('to_user_id', '=', userId)
-    .where('status', '=', 'pending')
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
-
 /** Every pending request the player sent or received, keyed by the other player. */
 export async function pendingRequestPeers(db: Executor, userId: number) {
   const rows = await db
