@@ -1,0 +1,112 @@
+// Step uploads and the profile snapshot against GET /health on one real server process, 64
+// clients at a time, on a fresh database seeded with players who have walked today.
+import { randomBytes } from 'node:crypto';
+import { Pool } from 'undici';
+import { openDatabase } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrations';
+import { insertCharacter } from '../src/repositories/characters_repository';
+import { insertSession } from '../src/repositories/sessions_repository';
+import { hashToken } from '../src/services/tokens';
+import { CLIENTS, drive, startServer } from './harness';
+import { againstHealth, p99Aim, printMeasurement, ratioAim, type BenchSection } from './report';
+
+export const PLAYERS = 2000;
+
+async function seed(url: string): Promise<string[]> {
+  const database = openDatabase(url);
+  await migrateToLatest(database);
+  const now = new Date().toISOString();
+  const tokens: string[] = [];
+  for (let start = 0; start < PLAYERS; start += 200) {
+    await database.transaction(async (tx) => {
+      for (let index = start; index < Math.min(PLAYERS, start + 200); index += 1) {
+        const user = await tx
+          .insertInto('users')
+          .values({
+            email: `bench${index}@example.com`,
+            password_hash: 'scrypt$seeded',
+            friend_code: `BENCH-${index}`,
+            daily_goal: 7000,
+            global_leaderboard_opt_in: 0,
+            notifications_evening_hearth: 1,
+            notifications_earned_moments: 1,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const token = randomBytes(32).toString('base64url');
+        tokens.push(token);
+        await insertSession(tx, hashToken(token), user.id, now);
+        await insertCharacter(tx, {
+          userId: user.id,
+          name: `Walker ${index}`,
+          classId: 'cls_wayfarer',
+          createdAt: now,
+        });
+      }
+    });
+  }
+  await database.destroy();
+  return tokens;
+}
+
+/** Step uploads and the profile snapshot beside the health check, on one server process. */
+export async function benchUploads(database: string, url: string): Promise<BenchSection> {
+  const tokens = await seed(url);
+  const server = await startServer(url);
+  const pool = new Pool(server.origin, { connections: CLIENTS, pipelining: 1 });
+  const totals = new Array<number>(tokens.length).fill(0);
+  const date = new Date().toISOString().slice(0, 10);
+  let next = 0;
+  const upload = async (player: number) => {
+    totals[player] += 40 + Math.floor(Math.random() * 120);
+    const reply = await pool.request({
+      method: 'POST',
+      path: '/api/steps/sync',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${tokens[player]}`,
+        'x-device-id': 'bench',
+      },
+      body: JSON.stringify({ date, steps: totals[player] }),
+    });
+    await reply.body.dump();
+    return reply.statusCode;
+  };
+  const get = async (path: string, token?: string) => {
+    const reply = await pool.request({
+      method: 'GET',
+      path,
+      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    });
+    await reply.body.dump();
+    return reply.statusCode;
+  };
+  try {
+    // Every player has walked a little today already, as in the middle of a real day.
+    for (let start = 0; start < tokens.length; start += CLIENTS) {
+      await Promise.all(
+        tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
+      );
+    }
+    const uploads = await drive(async () => upload(next++ % tokens.length));
+    const me = await drive(async () => get('/api/me', tokens[next++ % tokens.length]));
+    const health = await drive(async () => get('/api/health'));
+    const measurements = againstHealth(database, health, [
+      { request: 'POST /steps/sync', figures: uploads },
+      { request: 'GET /me', figures: me },
+    ]);
+    measurements.forEach(printMeasurement);
+    const [, uploaded] = measurements;
+    return {
+      measurements,
+      aims: [
+        ratioAim(database, uploaded, 0.25),
+        ...(database === 'sqlite' ? [p99Aim(database, uploaded, 25)] : []),
+      ],
+    };
+  } finally {
+    await pool.close();
+    await server.stop();
+  }
+}
