@@ -1,7 +1,7 @@
 // The profile snapshot in one statement: the account, its character, the player's day and
 // that day's errand, and the two counts the home screen badges show. The app asks for it on
 // every screen it returns to, so it costs one round trip, not eight.
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { CharactersTable } from '../db/schema/characters';
@@ -100,7 +100,9 @@ const selectSnapshot = prepared(
           .selectFrom('friend_requests')
           .select((inner) => inner.fn.countAll<number>().as('count'))
           .whereRef('friend_requests.to_user_id', '=', 'u.id')
-          .where('friend_requests.status', '=', 'pending')
+          // A literal, not a parameter: SQLite runs this subquery seven times slower with
+          // the status bound as a value.
+          .where('friend_requests.status', '=', sql.lit('pending'))
           .as('pending_requests'),
       ])
       .where('u.id', '=', userId),
