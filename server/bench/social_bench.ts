@@ -7,7 +7,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, drive, startServer } from './harness';
+import { CLIENTS, driveInTurns, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, type BenchSection } from './report';
 
 const BOARDS = ['global', 'friends', 'guild'] as const;
@@ -223,20 +223,18 @@ export async function benchSocial(database: string, url: string): Promise<BenchS
         tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
       );
     }
-    const groupUpload = await drive(() => upload(next++ % tokens.length));
-    const boards = [];
-    for (const board of BOARDS) {
-      const request = `GET /leaderboards/${board}`;
-      const path = `/api${request.slice('GET '.length)}`;
-      boards.push({
-        request,
-        figures: await drive(() => call('GET', path, next++ % tokens.length)),
-      });
-    }
-    const health = await drive(() => call('GET', '/api/health', 0));
-    const measurements = againstHealth(database, health, [
-      { request: 'POST /steps/sync (group)', figures: groupUpload },
-      ...boards,
+    const player = () => next++ % tokens.length;
+    const board = (name: string) => () => call('GET', `/api/leaderboards/${name}`, player());
+    const figures = await driveInTurns({
+      group: () => upload(player()),
+      global: board('global'),
+      friends: board('friends'),
+      guild: board('guild'),
+      health: () => call('GET', '/api/health', 0),
+    });
+    const measurements = againstHealth(database, figures.health, [
+      { request: 'POST /steps/sync (group)', figures: figures.group },
+      ...BOARDS.map((name) => ({ request: `GET /leaderboards/${name}`, figures: figures[name] })),
     ]);
     measurements.forEach(printMeasurement);
     return {

@@ -7,7 +7,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { insertCharacter } from '../src/repositories/characters_repository';
 import { insertSession } from '../src/repositories/sessions_repository';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, drive, startServer } from './harness';
+import { CLIENTS, driveInTurns, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, ratioAim, type BenchSection } from './report';
 
 export const PLAYERS = 2000;
@@ -89,9 +89,11 @@ export async function benchUploads(database: string, url: string): Promise<Bench
         tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
       );
     }
-    const uploads = await drive(async () => upload(next++ % tokens.length));
-    const me = await drive(async () => get('/api/me', tokens[next++ % tokens.length]));
-    const health = await drive(async () => get('/api/health'));
+    const { uploads, me, health } = await driveInTurns({
+      uploads: () => upload(next++ % tokens.length),
+      me: () => get('/api/me', tokens[next++ % tokens.length]),
+      health: () => get('/api/health'),
+    });
     const measurements = againstHealth(database, health, [
       { request: 'POST /steps/sync', figures: uploads },
       { request: 'GET /me', figures: me },
