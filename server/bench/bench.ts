@@ -81,7 +81,7 @@ async function main(): Promise<void> {
   }
   printSummary(sections);
   if (values.markdown) {
-    const setting = `${PLAYERS} players for the uploads and ${SOCIAL_PLAYERS.toLocaleString('en-US')} for the boards, ${CLIENTS} clients, ${SECONDS} s per figure; ${conditions(started)}`;
+    const setting = `${PLAYERS.toLocaleString('en-US')} players for the uploads and ${SOCIAL_PLAYERS.toLocaleString('en-US')} for the boards, ${CLIENTS} clients, ${SECONDS} s per figure; ${conditions(started)}`;
     writeMarkdown(values.markdown, markdownTables(sections, setting));
     console.log(`Tables written to ${values.markdown}`);
   }

@@ -6,6 +6,8 @@ import { cpus, loadavg } from 'node:os';
 import type { Figures } from './harness';
 
 export interface Measurement {
+  /** The bench, and so the server process and seeded world, it was measured on. */
+  readonly bench: string;
   readonly database: string;
   readonly request: string;
   readonly figures: Figures;
@@ -40,13 +42,15 @@ export function printMeasurement(m: Measurement): void {
 
 /** The health check and the requests measured beside it on one process, with their ratios. */
 export function againstHealth(
+  bench: string,
   database: string,
   health: Figures,
   requests: readonly { request: string; figures: Figures }[],
 ): Measurement[] {
   return [
-    { database, request: 'GET /health', figures: health },
+    { bench, database, request: 'GET /health', figures: health },
     ...requests.map(({ request, figures }) => ({
+      bench,
       database,
       request,
       figures,
@@ -93,11 +97,11 @@ export function markdownTables(sections: readonly BenchSection[], setting: strin
   const lines = [
     `Measured by \`npm run bench\`: ${setting}.`,
     '',
-    '| Database | Request | Rate | p50 | p99 | Errors | : health |',
-    '|---|---|---|---|---|---|---|',
+    '| Database | Bench | Request | Rate | p50 | p99 | Errors | : health |',
+    '|---|---|---|---|---|---|---|---|',
     ...measurements.map(
       (m) =>
-        `| ${m.database} | \`${m.request}\` | ${rate(m.figures)} | ${ms(m.figures.p50)} | ${ms(m.figures.p99)} | ${m.figures.errors} | ${m.toHealth === undefined ? '' : m.toHealth.toFixed(2)} |`,
+        `| ${m.database} | ${m.bench} | \`${m.request}\` | ${rate(m.figures)} | ${ms(m.figures.p50)} | ${ms(m.figures.p99)} | ${m.figures.errors} | ${m.toHealth === undefined ? '' : m.toHealth.toFixed(2)} |`,
     ),
     '',
     '| Database | Aim | Figure | Met |',

@@ -232,7 +232,7 @@ export async function benchSocial(database: string, url: string): Promise<BenchS
       guild: board('guild'),
       health: () => call('GET', '/api/health', 0),
     });
-    const measurements = againstHealth(database, figures.health, [
+    const measurements = againstHealth('social', database, figures.health, [
       { request: 'POST /steps/sync (group)', figures: figures.group },
       ...BOARDS.map((name) => ({ request: `GET /leaderboards/${name}`, figures: figures[name] })),
     ]);

@@ -94,7 +94,7 @@ export async function benchUploads(database: string, url: string): Promise<Bench
       me: () => get('/api/me', tokens[next++ % tokens.length]),
       health: () => get('/api/health'),
     });
-    const measurements = againstHealth(database, health, [
+    const measurements = againstHealth('uploads', database, health, [
       { request: 'POST /steps/sync', figures: uploads },
       { request: 'GET /me', figures: me },
     ]);
