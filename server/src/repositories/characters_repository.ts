@@ -45,7 +45,7 @@ const COLUMNS: Record<keyof CharacterPatch, keyof CharactersTable> = {
   lastCountedDate: 'last_counted_date',
 };
 
-function toRecord(row: Selectable<CharactersTable>): CharacterRecord {
+export function characterFromRow(row: Selectable<CharactersTable>): CharacterRecord {
   return {
     userId: row.user_id,
     name: row.name,
@@ -110,7 +110,7 @@ export async function insertCharacter(
     .returningAll()
     .executeTakeFirst();
   if (!row) throw new CharacterExistsError();
-  return toRecord(row);
+  return characterFromRow(row);
 }
 
 export class CharacterExistsError extends Error {}
@@ -127,7 +127,7 @@ export async function findCharacter(
 ): Promise<CharacterRecord | undefined> {
   const locked = locksRow(options);
   const { rows } = await (locked ? selectCharacterForUpdate : selectCharacter)(db, userId);
-  return rows[0] && toRecord(rows[0]);
+  return rows[0] && characterFromRow(rows[0]);
 }
 
 const selectCharacter = prepared(1, (db, userId: number) =>
