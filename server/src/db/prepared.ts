@@ -13,6 +13,12 @@ interface Compiled<R> {
   readonly slots: readonly number[];
 }
 
+/** A prepared query: run it, or bind its arguments to run it as part of a larger statement. */
+export interface Prepared<A extends readonly unknown[], R> {
+  (db: Executor, ...args: A): Promise<QueryResult<R>>;
+  readonly bind: (db: Executor, ...args: A) => CompiledQuery<R>;
+}
+
 /**
  * A query of fixed shape whose only varying parts are `build`'s arguments, each used as a
  * plain value (not a list, not a column name). `arity` is how many arguments `build` takes.
@@ -20,7 +26,7 @@ interface Compiled<R> {
 export function prepared<A extends readonly unknown[], R>(
   arity: A['length'],
   build: (db: Executor, ...args: A) => Compilable<R>,
-): (db: Executor, ...args: A) => Promise<QueryResult<R>> {
+): Prepared<A, R> {
   // Keyed by the database's dialect adapter, which every transaction of that database shares.
   const compiledFor = new WeakMap<DialectAdapter, Compiled<R>>();
   const compile = (db: Executor): Compiled<R> => {
@@ -36,7 +42,7 @@ export function prepared<A extends readonly unknown[], R>(
     }
     return { query, slots };
   };
-  return async (db, ...args) => {
+  const bind = (db: Executor, ...args: A): CompiledQuery<R> => {
     // A list would have compiled as one value; the statement would not be what was meant.
     if (args.some(Array.isArray)) throw new Error('A prepared query takes no lists');
     const adapter = db.getExecutor().adapter;
@@ -49,6 +55,9 @@ export function prepared<A extends readonly unknown[], R>(
     const parameters = query.parameters.map((value, index) =>
       slots[index] < 0 ? value : args[slots[index]],
     );
-    return db.executeQuery<R>({ ...query, parameters });
+    return { ...query, parameters };
   };
+  return Object.assign((db: Executor, ...args: A) => db.executeQuery<R>(bind(db, ...args)), {
+    bind,
+  });
 }

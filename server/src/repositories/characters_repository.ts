@@ -1,6 +1,6 @@
-import type { Insertable, Selectable } from 'kysely';
+import type { CompiledQuery, Insertable, Selectable } from 'kysely';
 import { type Executor, type LockOption, locksRow } from '../db/database';
-import { prepared } from '../db/prepared';
+import { prepared, type Prepared } from '../db/prepared';
 import type { CharactersTable } from '../db/schema/characters';
 import type { PlayerState } from '../rules/upload';
 
@@ -170,12 +170,22 @@ export async function updateCharacter(
   userId: number,
   patch: CharacterPatch,
 ): Promise<void> {
+  const query = updateCharacterQuery(db, userId, patch);
+  if (query) await db.executeQuery(query);
+}
+
+/** The update that stores `patch`, or none when it changes nothing. */
+export function updateCharacterQuery(
+  db: Executor,
+  userId: number,
+  patch: CharacterPatch,
+): CompiledQuery | undefined {
   const values: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(patch)) {
     if (value !== undefined) values[COLUMNS[key as keyof CharacterPatch]] = value;
   }
   const columns = Object.keys(values);
-  if (columns.length === 0) return;
+  if (columns.length === 0) return undefined;
   const key = columns.join(',');
   let update = updates.get(key);
   if (!update) {
@@ -187,11 +197,11 @@ export async function updateCharacter(
     );
     updates.set(key, update);
   }
-  await update(db, ...Object.values(values), userId);
+  return update.bind(db, ...Object.values(values), userId);
 }
 
 /** One prepared update per set of columns changed; a service changes only a few such sets. */
-const updates = new Map<string, ReturnType<typeof prepared<unknown[], unknown>>>();
+const updates = new Map<string, Prepared<unknown[], unknown>>();
 
 /** Spends gold and Threads only if the purse holds them; answers false when it does not. */
 export async function spend(

@@ -1,3 +1,4 @@
+import type { CompiledQuery } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 
@@ -6,27 +7,23 @@ export interface StepDayRecord {
   readonly counted: number;
 }
 
+export interface StepDayRaise {
+  readonly userId: number;
+  readonly date: string;
+  readonly total: number;
+  readonly counted: number;
+  readonly deviceId: string | null;
+  readonly updatedAt: string;
+}
+
 /** Raises the day's total and counted steps; never lowers either. */
-export async function raiseStepDay(
-  db: Executor,
-  day: {
-    userId: number;
-    date: string;
-    total: number;
-    counted: number;
-    deviceId: string | null;
-    updatedAt: string;
-  },
-): Promise<void> {
-  await upsertStepDay(
-    db,
-    day.userId,
-    day.date,
-    day.total,
-    day.counted,
-    day.deviceId,
-    day.updatedAt,
-  );
+export async function raiseStepDay(db: Executor, day: StepDayRaise): Promise<void> {
+  await db.executeQuery(raiseStepDayQuery(db, day));
+}
+
+export function raiseStepDayQuery(db: Executor, day: StepDayRaise): CompiledQuery {
+  const { userId, date, total, counted, deviceId, updatedAt } = day;
+  return upsertStepDay.bind(db, userId, date, total, counted, deviceId, updatedAt);
 }
 
 const upsertStepDay = prepared(

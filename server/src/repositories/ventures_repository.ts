@@ -1,3 +1,4 @@
+import type { CompiledQuery } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 
@@ -56,9 +57,18 @@ export async function saveVentures(
   userId: number,
   ventures: readonly VentureRecord[],
 ): Promise<void> {
-  if (ventures.length === 0) return;
+  const query = saveVenturesQuery(db, userId, ventures);
+  if (query) await db.executeQuery(query);
+}
+
+export function saveVenturesQuery(
+  db: Executor,
+  userId: number,
+  ventures: readonly VentureRecord[],
+): CompiledQuery | undefined {
+  if (ventures.length === 0) return undefined;
   const upsert = ventures.length === 1 ? upsertOneVenture : upsertTwoVentures;
-  await upsert(
+  return upsert.bind(
     db,
     ...(ventures.flatMap((venture) => [
       userId,

@@ -1,4 +1,5 @@
 // The week's quest points per player, indexed so every board reads only what it shows.
+import type { CompiledQuery } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 import { characterCardColumns } from './characters_repository';
@@ -9,8 +10,17 @@ export async function addWeeklyPoints(
   weekStart: string,
   points: number,
 ) {
-  if (points <= 0) return;
-  await upsertWeeklyPoints(db, userId, weekStart, points);
+  const query = addWeeklyPointsQuery(db, userId, weekStart, points);
+  if (query) await db.executeQuery(query);
+}
+
+export function addWeeklyPointsQuery(
+  db: Executor,
+  userId: number,
+  weekStart: string,
+  points: number,
+): CompiledQuery | undefined {
+  return points > 0 ? upsertWeeklyPoints.bind(db, userId, weekStart, points) : undefined;
 }
 
 const upsertWeeklyPoints = prepared(3, (db, userId: number, weekStart: string, points: number) =>

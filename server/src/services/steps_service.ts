@@ -2,12 +2,13 @@
 // once, inside one transaction that holds the player's row.
 import type { Transaction } from 'kysely';
 import type { DatabaseSchema } from '../db/schema';
+import { runWrites } from '../db/writes';
 import {
   lockCharacter,
-  updateCharacter,
+  updateCharacterQuery,
   type CharacterRecord,
 } from '../repositories/characters_repository';
-import { raiseStepDay } from '../repositories/step_days_repository';
+import { raiseStepDayQuery, type StepDayRaise } from '../repositories/step_days_repository';
 import { findUploadState, type UploadState } from '../repositories/upload_state_repository';
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
 import { applyUpload } from '../rules/upload';
@@ -19,6 +20,15 @@ import { loadUploadInput, type CountedSteps } from './upload_input';
 import { saveUploadOutcome, uploadResultsView } from './upload_outcome';
 
 type Tx = Transaction<DatabaseSchema>;
+
+const stepDayRaise = (upload: StepUpload, counted: number, now: Date): StepDayRaise => ({
+  userId: upload.userId,
+  date: upload.date,
+  total: upload.steps,
+  counted,
+  deviceId: upload.deviceId,
+  updatedAt: now.toISOString(),
+});
 
 export interface StepUpload {
   readonly userId: number;
@@ -99,9 +109,12 @@ export class StepsService {
         delta,
         capped: counted >= tuning.dailyStepCap,
       };
+      const raise = stepDayRaise(upload, counted, now);
       if (delta <= 0) {
-        if (grown > 0) await this.raiseDay(tx, upload, counted, now);
-        await updateCharacter(tx, upload.userId, { lastSyncAt: now.toISOString() });
+        await runWrites(tx, database.dialect, [
+          grown > 0 ? raiseStepDayQuery(tx, raise) : undefined,
+          updateCharacterQuery(tx, userId, { lastSyncAt: now.toISOString() }),
+        ]);
         return base;
       }
       const steps: CountedSteps = {
@@ -111,8 +124,7 @@ export class StepsService {
         countedAfter: counted,
         now,
       };
-      const results = await this.reward(tx, steps, character, state);
-      await this.raiseDay(tx, upload, counted, now);
+      const results = await this.reward(tx, steps, character, state, raise);
       return { ...base, results };
     });
   }
@@ -130,27 +142,17 @@ export class StepsService {
     }
   }
 
-  private raiseDay(tx: Tx, upload: StepUpload, counted: number, now: Date) {
-    return raiseStepDay(tx, {
-      userId: upload.userId,
-      date: upload.date,
-      total: upload.steps,
-      counted,
-      deviceId: upload.deviceId,
-      updatedAt: now.toISOString(),
-    });
-  }
-
   /** Reads what the rules need, applies them, saves what moved and answers what was earned. */
   private async reward(
     tx: Tx,
     counted: CountedSteps,
     character: CharacterRecord,
     state: UploadState,
+    day: StepDayRaise,
   ) {
     const loaded = await loadUploadInput(tx, this.context, counted, character, state);
     const outcome = applyUpload(loaded.input);
-    await saveUploadOutcome(tx, loaded, outcome);
+    await saveUploadOutcome(tx, this.context.database.dialect, loaded, outcome, day);
     return uploadResultsView(tx, counted.userId, outcome, counted.now.toISOString());
   }
 }

@@ -1,45 +1,35 @@
 // What the upload rules decided, written back in the upload's transaction, and the reply's
 // account of it with the treasure found stored in the pack.
-import type { Executor } from '../db/database';
+import type { DialectName, Executor } from '../db/database';
+import { runWrites } from '../db/writes';
 import { deleteBuffs, saveBuffs } from '../repositories/buffs_repository';
-import { updateCharacter } from '../repositories/characters_repository';
+import { updateCharacterQuery } from '../repositories/characters_repository';
 import { saveDailyQuest } from '../repositories/daily_quests_repository';
 import { insertItem } from '../repositories/inventory_repository';
+import { raiseStepDayQuery, type StepDayRaise } from '../repositories/step_days_repository';
 import { saveStoryCompletions } from '../repositories/story_repository';
-import { saveVentures } from '../repositories/ventures_repository';
-import { addWeeklyPoints } from '../repositories/weekly_points_repository';
+import { saveVenturesQuery } from '../repositories/ventures_repository';
+import { addWeeklyPointsQuery } from '../repositories/weekly_points_repository';
 import { hearthflameOf, type UploadOutcome } from '../rules/upload';
 import { currentWeek } from './social_access';
 import type { LoadedUpload } from './upload_input';
 import { buffView, inventoryItemView } from './views';
 
-/** Saves the player, the week's points, and each goal and buff the upload moved. */
+/**
+ * Saves the player, the week's points, each goal and buff the upload moved, and the day. The
+ * writes every counting upload makes go together, as one statement where that saves trips.
+ */
 export async function saveUploadOutcome(
   tx: Executor,
+  dialect: DialectName,
   loaded: LoadedUpload,
   outcome: UploadOutcome,
+  day: StepDayRaise,
 ): Promise<void> {
   const { userId, now } = loaded.input;
   const { character, errand, ventures } = loaded;
   const stamp = now.toISOString();
   const { player } = outcome;
-  await updateCharacter(tx, userId, {
-    level: player.level,
-    xp: player.xp,
-    gold: player.gold,
-    threads: player.threads,
-    embers: player.embers,
-    questPoints: player.questPoints,
-    streakRun: player.streakRun,
-    restTokens: player.restTokens,
-    lastStreakDate: player.lastStreakDate,
-    lastSyncAt: stamp,
-    lastCountedAt: stamp,
-    lastCountedDate: player.lastCountedDate,
-    storyBeatIndex: outcome.story.beatIndex,
-    storyProgressSteps: outcome.story.progressSteps,
-  });
-  await addWeeklyPoints(tx, userId, currentWeek(now), player.questPoints - character.questPoints);
   if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
     await saveDailyQuest(tx, {
       ...errand,
@@ -47,13 +37,6 @@ export async function saveUploadOutcome(
       completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
     });
   }
-  const moved = (['grand', 'modest'] as const).flatMap((kind) => {
-    const progress = outcome.ventures[kind];
-    if (progress.progressSteps === ventures[kind].progressSteps) return [];
-    const completedAt = ventures[kind].completedAt ?? (progress.completed ? stamp : null);
-    return [{ ...ventures[kind], progressSteps: progress.progressSteps, completedAt }];
-  });
-  await saveVentures(tx, userId, moved);
   await saveStoryCompletions(
     tx,
     userId,
@@ -65,6 +48,33 @@ export async function saveUploadOutcome(
     tx,
     outcome.buffsUsedUp.filter((buff) => buff.id > 0).map((buff) => buff.id),
   );
+  const moved = (['grand', 'modest'] as const).flatMap((kind) => {
+    const progress = outcome.ventures[kind];
+    if (progress.progressSteps === ventures[kind].progressSteps) return [];
+    const completedAt = ventures[kind].completedAt ?? (progress.completed ? stamp : null);
+    return [{ ...ventures[kind], progressSteps: progress.progressSteps, completedAt }];
+  });
+  await runWrites(tx, dialect, [
+    updateCharacterQuery(tx, userId, {
+      level: player.level,
+      xp: player.xp,
+      gold: player.gold,
+      threads: player.threads,
+      embers: player.embers,
+      questPoints: player.questPoints,
+      streakRun: player.streakRun,
+      restTokens: player.restTokens,
+      lastStreakDate: player.lastStreakDate,
+      lastSyncAt: stamp,
+      lastCountedAt: stamp,
+      lastCountedDate: player.lastCountedDate,
+      storyBeatIndex: outcome.story.beatIndex,
+      storyProgressSteps: outcome.story.progressSteps,
+    }),
+    addWeeklyPointsQuery(tx, userId, currentWeek(now), player.questPoints - character.questPoints),
+    saveVenturesQuery(tx, userId, moved),
+    raiseStepDayQuery(tx, day),
+  ]);
 }
 
 /** The reply's `results`; each item a reward grants is put in the pack here. */

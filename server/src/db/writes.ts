@@ -1,0 +1,61 @@
+// Writes that need nothing back, run as one statement on PostgreSQL. Each statement there is
+// a round trip through the pg driver, and those round trips, not the database, bound how
+// many uploads a server process answers. SQLite runs in process, so there they run in turn.
+import type { CompiledQuery } from 'kysely';
+import type { DialectName, Executor } from './database';
+
+const PLACEHOLDER = /\$(\d+)/g;
+
+/** The query's SQL with its placeholders moved up by `offset`, checked to be all it holds. */
+function shifted(query: CompiledQuery, offset: number): string {
+  const seen = new Set<string>();
+  const text = query.sql.replace(PLACEHOLDER, (_, index: string) => {
+    seen.add(index);
+    return `$${Number(index) + offset}`;
+  });
+  if (seen.size !== query.parameters.length) {
+    throw new Error('A combined write must use its parameters as $1…$n and nothing else as $');
+  }
+  return text;
+}
+
+/**
+ * Runs `writes` in the transaction, all of them or none. They must touch different rows and
+ * none may depend on another's effect: on PostgreSQL they run as data-modifying parts of one
+ * statement, which all see the database as it was before that statement.
+ */
+export async function runWrites(
+  db: Executor,
+  dialect: DialectName,
+  writes: readonly (CompiledQuery | undefined)[],
+): Promise<void> {
+  const queries = writes.filter((query): query is CompiledQuery => query !== undefined);
+  if (dialect === 'sqlite' || queries.length === 1) {
+    for (const query of queries) await db.executeQuery(query);
+    return;
+  }
+  if (queries.length === 0) return;
+  const parameters = queries.flatMap((query) => query.parameters);
+  await db.executeQuery({ ...queries[0], sql: combinedSql(queries), parameters });
+}
+
+/** The combined text, by its parts' texts: an upload sends one of a few shapes, many times. */
+const combined = new Map<string, string>();
+
+function combinedSql(queries: readonly CompiledQuery[]): string {
+  const key = queries.map((query) => query.sql).join('\u0000');
+  let text = combined.get(key);
+  if (text === undefined) {
+    const parts: string[] = [];
+    let offset = 0;
+    for (const query of queries) {
+      parts.push(shifted(query, offset));
+      offset += query.parameters.length;
+    }
+    const last = parts.pop();
+    text = `with ${parts.map((part, index) => `w${index} as (${part})`).join(', ')} ${last}`;
+    if (combined.size > 100) combined.clear();
+    combined.set(key, text);
+  }
+  return text;
+}
