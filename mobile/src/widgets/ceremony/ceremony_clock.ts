@@ -16,8 +16,19 @@ import {
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
 
+/** A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`. */
+export interface CeremonyPace {
+  readonly from: number;
+  readonly durationMs: number;
+}
+
 export interface CeremonyClock {
   readonly timeline: Animated.Value;
+  /**
+   * The stretch running now, null before the first; lets layers that the browser animates on
+   * its own (web sparks) follow the timeline without a per-frame update.
+   */
+  readonly pace: CeremonyPace | null;
   readonly cardShown: boolean;
   readonly linesShown: number;
   /** The card's button has begun to show and may be pressed. */
@@ -44,6 +55,7 @@ export function useCeremonyClock(
   const [cardShown, setCardShown] = useState(false);
   const [linesShown, setLinesShown] = useState(0);
   const [actionReady, setActionReady] = useState(false);
+  const [pace, setPace] = useState<CeremonyPace | null>(null);
 
   const advance = useCallback(
     (v: number) => {
@@ -66,6 +78,7 @@ export function useCeremonyClock(
         useNativeDriver: canUseNativeDriver,
       });
       running.current = animation;
+      setPace({ from: current.current, durationMs: duration });
       animation.start(({ finished }) => {
         if (finished) advance(1);
       });
@@ -98,5 +111,5 @@ export function useCeremonyClock(
     else onTake();
   }, [run, onTake]);
 
-  return { timeline, cardShown, linesShown, actionReady, tap };
+  return { timeline, pace, cardShown, linesShown, actionReady, tap };
 }

@@ -122,7 +122,14 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
           </ScrollView>
         </Pressable>
         {reducedMotion ? null : (
-          <SparkPainter timeline={timeline} sparks={sparks} width={width} height={height} />
+          <SparkPainter
+            timeline={timeline}
+            pace={clock.pace}
+            lengthMs={plan.lengthMs}
+            sparks={sparks}
+            width={width}
+            height={height}
+          />
         )}
       </View>
     </Modal>

@@ -1,33 +1,15 @@
 /**
- * The sparks: each a small diamond on its own animated layer, flying out from the burst point,
- * falling, turning and fading. Drawn above everything; touches pass through.
+ * The sparks on the native platforms: each a small diamond on its own animated layer, driven
+ * natively from the timeline, flying out from the burst point, falling, turning and fading. Drawn above everything; touches pass through.
  */
 import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 
 import { animatedAngle, animatedCurve } from './animated_curve';
+import { Diamond, ORIGIN_HEIGHT_SHARE, type SparkPainterProps } from './spark_diamond';
 import { SPARK_WIDTH_RATIO, Spark, sparkAge, sparkPose, sparkWindow } from './sparks';
 
-const ORIGIN_HEIGHT_SHARE = 0.4;
 const STEPS = 28;
-
-interface Props {
-  readonly timeline: Animated.Value;
-  readonly sparks: readonly Spark[];
-  readonly width: number;
-  readonly height: number;
-}
-
-function Diamond({ spark }: { readonly spark: Spark }) {
-  const h = spark.size;
-  const w = h * SPARK_WIDTH_RATIO;
-  return (
-    <Svg width={w * 2} height={h * 2}>
-      <Polygon points={`${w},0 ${w * 2},${h} ${w},${h * 2} 0,${h}`} fill={spark.color} />
-    </Svg>
-  );
-}
 
 function useSparkMotion(timeline: Animated.Value, spark: Spark) {
   return useMemo(() => {
@@ -80,7 +62,7 @@ function SparkView({
   );
 }
 
-function SparkPainterImpl({ timeline, sparks, width, height }: Props) {
+function SparkPainterImpl({ timeline, sparks, width, height }: SparkPainterProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="ceremony-sparks">
       {sparks.map((spark, i) => (
