@@ -1,4 +1,9 @@
-/** Unit and component tests of the app, run under jest-expo. */
+/**
+ * Unit and component tests of the app, run under jest-expo, in a zone west of UTC: a calendar
+ * date wrongly read as a UTC instant then shows as the day before, and a test sees it.
+ */
+process.env.TZ = 'America/Los_Angeles';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],

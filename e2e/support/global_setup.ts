@@ -40,6 +40,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATABASE_URL: `sqlite:${databaseFile}`,
       GAME_TUNING_FILE: tuningFile,
       ...withoutThrottles,
+      // Every journey registers its own players, all from this one address.
+      LOGIN_MAX_ATTEMPTS: '1000',
     },
   }).catch((error: unknown) => {
     removeRun();

@@ -1,18 +1,22 @@
 /**
  * The test server's tuning: the day's errand asks for the fewest steps the rules allow and is
- * the only thing a short walk can finish; its XP is exactly one level. Walking itself earns
- * nothing, so what the walk pays is known to the step.
+ * the only thing a short walk can finish; its XP is exactly one level. Walking earns no XP and a
+ * tenth of a gold piece a stride, so what the walk pays is known to the step. Friends,
+ * fellowships, guilds and the boards open at the first level, so two new players can meet at once.
  */
 export const errandXp = 150;
+
+export const walkGoldPerStep = 0.1;
 
 export const testTuning = {
   xpPerLevel: [errandXp, 1_000_000],
   walkXpPerStep: 0,
-  walkGoldPerStep: 0,
+  walkGoldPerStep,
   errandGoalShare: 0.1,
   errandMinSteps: 100,
   errandRewards: { xp: errandXp },
   storyBeatTargetScale: 100,
   ventureTargets: { grand: 2_000_000, modest: 2_000_000 },
   discoveryStepThreshold: 200_000,
+  unlockLevels: { friends: 1, parties: 1, guilds: 1, leaderboards: 1 },
 };

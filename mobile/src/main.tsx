@@ -18,6 +18,7 @@ import { JuiceService } from './services/juice_service';
 import { NotificationCoordinator } from './services/notification_coordinator';
 import { NotificationService } from './services/notification_service';
 import { PedometerService } from './services/pedometer_service';
+import { storedServerAddress } from './services/server_address';
 import { StepSyncService } from './services/step_sync_service';
 import { UpdateService } from './services/update_service';
 import { AuthState } from './state/auth_state';
@@ -32,8 +33,6 @@ import {
   type UpdatePromptContext,
 } from './widgets/update_prompt';
 import { WidgetsProvider } from './widgets/widgets_provider';
-
-const DEV_BASE_URL_KEY = 'dev_api_base_url';
 
 /**
  * The device facilities the start sequence builds on. The app passes `platformDevices()`;
@@ -71,8 +70,7 @@ export function platformDevices(): StartDevices {
  */
 export async function startApp(devices: StartDevices): Promise<AppServices> {
   const preferences = await openPreferenceStore(devices.preferenceBackend);
-  const override = preferences.getString(DEV_BASE_URL_KEY) ?? '';
-  const baseUrl = override.trim() !== '' ? override.trim() : devices.defaultBaseUrl;
+  const baseUrl = storedServerAddress(preferences, devices.defaultBaseUrl);
   const api = new ApiClient({
     baseUrl,
     fetch: devices.fetch,

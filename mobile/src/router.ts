@@ -20,16 +20,16 @@ const routeTable = [
   { path: '/register' },
   { path: '/create-character' },
   { path: '/home' },
-  { path: '/quests', toCome: true },
+  { path: '/quests' },
   { path: '/character', toCome: true },
   { path: '/friends', toCome: true },
   { path: '/party', toCome: true },
-  { path: '/guild', toCome: true },
-  { path: '/leaderboards', toCome: true },
-  { path: '/settings', toCome: true },
+  { path: '/guild' },
+  { path: '/leaderboards' },
+  { path: '/settings' },
   { path: '/boons', toCome: true },
   { path: '/shop', toCome: true },
-  { path: '/map', toCome: true },
+  { path: '/map' },
 ] as const satisfies readonly RouteEntry[];
 
 type Route = (typeof routeTable)[number];

@@ -8,6 +8,7 @@ const IMPACTS = {
 } as const;
 
 export const haptics: Haptics = {
+  available: true,
   async perform(kind) {
     if (kind === 'selection') await ExpoHaptics.selectionAsync();
     else await ExpoHaptics.impactAsync(IMPACTS[kind]);

@@ -6,6 +6,8 @@
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 
 export interface Haptics {
+  /** Whether the device can give a tap at all (many browsers cannot vibrate). */
+  readonly available: boolean;
   perform(kind: HapticKind): Promise<void>;
 }
 

@@ -44,6 +44,12 @@ export const localNotifications: LocalNotifications = {
     return answer.granted ?? null;
   },
 
+  async permissionStatus() {
+    const answer = await Notifications.getPermissionsAsync();
+    if (answer.granted) return 'granted';
+    return answer.canAskAgain ? 'askable' : 'blocked';
+  },
+
   async cancel(id) {
     await Notifications.cancelScheduledNotificationAsync(String(id));
   },

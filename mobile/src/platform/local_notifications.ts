@@ -16,6 +16,12 @@ export interface LocalNotification {
   readonly body: string;
 }
 
+/**
+ * Where notifications stand, read without asking: `askable` when the player may still be asked,
+ * `blocked` when a refusal stands and asking again would show nothing (a browser's "Block").
+ */
+export type NotificationPermission = 'granted' | 'askable' | 'blocked';
+
 export interface LocalNotifications {
   /** The device's time-zone identifier, for example "Europe/Berlin". */
   deviceTimeZone(): Promise<string>;
@@ -24,6 +30,8 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   /** Asks the player to allow notifications; null when the platform gives no answer. */
   requestPermission(): Promise<boolean | null>;
+  /** The current permission, without asking the player. */
+  permissionStatus(): Promise<NotificationPermission>;
   cancel(id: number): Promise<void>;
   showNow(notification: LocalNotification): Promise<void>;
   /** Schedules a single notification at `at`, allowed to fire while the device idles. */

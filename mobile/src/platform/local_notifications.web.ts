@@ -33,6 +33,13 @@ export const localNotifications: LocalNotifications = {
     return (await api.requestPermission()) === 'granted';
   },
 
+  async permissionStatus() {
+    const api = browserNotification();
+    if (api === null) return 'blocked';
+    if (api.permission === 'granted') return 'granted';
+    return api.permission === 'denied' ? 'blocked' : 'askable';
+  },
+
   async cancel(id) {
     clearTimeout(timers.get(id));
     timers.delete(id);

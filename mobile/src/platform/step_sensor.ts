@@ -22,6 +22,11 @@ export interface StepSensor {
   ): StepSubscription;
   /** Where the platform offers one: adds practice strides to the count (web edition). */
   practiceWalk?(steps: number): number;
+  /**
+   * Where a sensor may be missing (a desktop browser): whether one answers. Phones always
+   * have their counter and leave this out.
+   */
+  hasMotionSensor?(): Promise<boolean>;
 }
 
 export declare const stepSensor: StepSensor;

@@ -20,6 +20,7 @@ const detector = new StepDetector();
 let practiceSteps = 0;
 let motionAllowed = !motionNeedsPermission();
 let motionListening = false;
+let motionSeen = false;
 
 function pageCount(): number {
   return detector.count + practiceSteps;
@@ -61,6 +62,7 @@ function onMotion(event: Event): void {
   const motion = event as DeviceMotionEvent;
   const acceleration = motion.accelerationIncludingGravity;
   if (acceleration?.x == null || acceleration.y == null || acceleration.z == null) return;
+  motionSeen = true;
   const sample = { x: acceleration.x, y: acceleration.y, z: acceleration.z, t: motion.timeStamp };
   if (detector.push(sample) > 0) publish();
 }
@@ -87,6 +89,35 @@ export function practiceWalk(steps: number): number {
   return pageCount();
 }
 
+/** A phone's browser sends motion events many times a second, even from a phone lying still. */
+const motionProbeMs = 1500;
+
+/**
+ * Whether a motion sensor answers in this browser: a desktop browser knows the event but sends
+ * none, or sends it without readings. Where motion waits for the player's leave (iOS Safari) a
+ * sensor is taken to be there, since only asking can tell.
+ */
+export function hasMotionSensor(): Promise<boolean> {
+  if (motionEventConstructor() === null || typeof window === 'undefined') {
+    return Promise.resolve(false);
+  }
+  if (motionSeen || !motionAllowed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const listen = (event: Event) => {
+      if ((event as DeviceMotionEvent).accelerationIncludingGravity?.x == null) return;
+      finish(true);
+    };
+    const timer = setTimeout(() => finish(false), motionProbeMs);
+    function finish(present: boolean) {
+      clearTimeout(timer);
+      window.removeEventListener('devicemotion', listen);
+      if (present) motionSeen = true;
+      resolve(present);
+    }
+    window.addEventListener('devicemotion', listen);
+  });
+}
+
 export const stepSensor: StepSensor = {
   subscribe(onReading) {
     const listener: Listener = (reading) => onReading(reading);
@@ -105,6 +136,7 @@ export const stepSensor: StepSensor = {
     };
   },
   practiceWalk,
+  hasMotionSensor,
 };
 
 // End-to-end tests and testers drive the practice walk from the browser console.

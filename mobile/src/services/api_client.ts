@@ -294,6 +294,14 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Whether the server at another base URL answers its health probe. Asked without the
+   * session's token: the token belongs to the server it came from.
+   */
+  healthAt(baseUrl: string): Promise<boolean> {
+    return new ApiClient({ baseUrl, fetch: this._fetch, timeoutMs: this._timeoutMs }).health();
+  }
+
   /** The newest release; the installed build is sent only when it is known (above 0). */
   async getAppRelease(currentBuild?: number): Promise<AppRelease> {
     const query =

@@ -49,6 +49,11 @@ export class JuiceService {
     return this._hapticsOn;
   }
 
+  /** Whether this device can give haptic taps; where it cannot, the switch is not offered. */
+  get hapticsAvailable(): boolean {
+    return this._haptics.available;
+  }
+
   async init(preferences: PreferenceStore): Promise<void> {
     if (this._ready) return;
     this._preferences = preferences;

@@ -1,6 +1,7 @@
 import type { MeResponse } from '../models/me';
 import type { StepSyncResult } from '../models/step_sync';
 import { appLifecycle, type Lifecycle, type LifecycleState } from '../platform/lifecycle';
+import type { NotificationPermission } from '../platform/local_notifications';
 import type { NotificationService } from './notification_service';
 
 /** What the coordinator reads of the game store: the last profile reply, if any. */
@@ -38,6 +39,10 @@ export class NotificationCoordinator {
 
   askPermission(): Promise<boolean> {
     return this._notifications.requestPermission();
+  }
+
+  permissionStatus(): Promise<NotificationPermission> {
+    return this._notifications.permissionStatus();
   }
 
   async refreshEveningCall(): Promise<void> {

@@ -2,6 +2,7 @@ import {
   localNotifications,
   type LocalNotifications,
   type NotificationChannelSpec,
+  type NotificationPermission,
 } from '../platform/local_notifications';
 import { checkTimeZone, nextLocalHour, wallClockIn } from './evening_call_time';
 
@@ -91,6 +92,21 @@ export class NotificationService {
     } catch (error) {
       console.debug(`NotificationService: permission request failed (${String(error)})`);
       return false;
+    }
+  }
+
+  /**
+   * The current permission, read without asking. A permission given in an earlier run counts
+   * for this one too, so the evening call and the switches need no new request.
+   */
+  async permissionStatus(): Promise<NotificationPermission> {
+    try {
+      const status = await this._platform.permissionStatus();
+      this._permitted = status === 'granted';
+      return status;
+    } catch (error) {
+      console.debug(`NotificationService: permission check failed (${String(error)})`);
+      return this._permitted ? 'granted' : 'askable';
     }
   }
 

@@ -76,6 +76,16 @@ export class PedometerService {
     this._sensor.practiceWalk?.(steps);
   }
 
+  /** False only where the platform has no sensor to count with (a desktop browser). */
+  async canCountSteps(): Promise<boolean> {
+    try {
+      return (await this._sensor.hasMotionSensor?.()) ?? true;
+    } catch (error) {
+      console.debug(`PedometerService: could not look for a motion sensor (${String(error)})`);
+      return true;
+    }
+  }
+
   async start(): Promise<void> {
     if (this._running) return;
     this._running = true;

@@ -120,7 +120,12 @@ export class AuthState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Stores a fresh copy of the signed-in user. A reply that arrives after a sign-out, or for
+   * another account than the one signed in now, is dropped: it must not sign its user back in.
+   */
   async updateUser(user: User): Promise<void> {
+    if (this.status !== AuthStatus.authenticated || this.user?.id !== user.id) return;
     this.user = user;
     await this._saveUser(user);
     this.notifyListeners();

@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
 
+import { useTheme } from '../theme/theme_context';
 import { FantasyButton } from './fantasy_button';
 import { useModalTurn } from './modal_turns';
 import { TextButton } from './text_button';
@@ -8,6 +10,8 @@ import { ThemedDialog } from './themed_dialog';
 export interface ConfirmRequest {
   readonly title: string;
   readonly message: string;
+  /** Shown under the message, such as the price of what is asked. */
+  readonly detail?: ReactNode;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
   readonly icon?: string;
@@ -52,6 +56,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     [],
   );
   const current = questions[0];
+  const theme = useTheme();
   const myTurn = useModalTurn(current !== undefined);
   return (
     <ConfirmContext.Provider value={confirm}>
@@ -76,7 +81,14 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
             </>
           }
         >
-          {current.request.message}
+          {current.request.detail === undefined ? (
+            current.request.message
+          ) : (
+            <View>
+              <Text style={theme.dialog.content}>{current.request.message}</Text>
+              <View style={{ marginTop: 12 }}>{current.request.detail}</View>
+            </View>
+          )}
         </ThemedDialog>
       )}
     </ConfirmContext.Provider>

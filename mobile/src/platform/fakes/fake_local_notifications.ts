@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationPermission,
 } from '../local_notifications';
 
 type Failing = 'deviceTimeZone' | 'initialize' | 'requestPermission' | 'scheduleAt' | 'showNow';
@@ -13,6 +14,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly scheduled: { notification: LocalNotification; at: string }[] = [];
   permissionAnswer: boolean | null = true;
+  /** What the platform reports without asking; a granted request turns it to granted. */
+  permission: NotificationPermission = 'askable';
   readonly failing = new Set<Failing>();
 
   constructor(public zone = 'Europe/Berlin') {}
@@ -36,7 +39,12 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<boolean | null> {
     this._check('requestPermission');
+    if (this.permissionAnswer === true) this.permission = 'granted';
     return this.permissionAnswer;
+  }
+
+  async permissionStatus(): Promise<NotificationPermission> {
+    return this.permission;
   }
 
   async cancel(id: number): Promise<void> {

@@ -8,6 +8,7 @@ import { startApp } from '../../main';
 import { routePaths } from '../../router';
 import { FakeTransport, fakeBaseUrl } from '../../state/__tests__/fake_transport';
 import { buildEmberTheme } from '../../theme/app_theme';
+import { UpdatePromptHost } from '../../widgets/update_prompt';
 import { WidgetsProvider } from '../../widgets/widgets_provider';
 
 export interface HarnessOptions {
@@ -54,7 +55,9 @@ export function renderScreen(
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <WidgetsProvider theme={buildEmberTheme()} preferences={harness.services.preferences}>
-      <AppServicesProvider services={harness.services}>{children}</AppServicesProvider>
+      <AppServicesProvider services={harness.services}>
+        <UpdatePromptHost>{children}</UpdatePromptHost>
+      </AppServicesProvider>
     </WidgetsProvider>
   );
   const view = renderRouter(

@@ -331,15 +331,41 @@ describe('AuthState.logout and handleApiError', () => {
 });
 
 describe('AuthState.updateUser and markCharacterCreated', () => {
-  it('updateUser while signed out stores the user and tells observers, status unchanged', async () => {
-    const { state, backend, notified } = await authState();
-    await state.init();
+  it('updateUser stores a fresh copy of the signed-in user and tells observers', async () => {
+    const { state, backend } = await signedIn();
+    const notified = countNotifications(state);
     const user = User.fromJson({ ...userJson, dailyGoal: 12000 });
     await state.updateUser(user);
     expect(state.user).toBe(user);
-    expect(state.status).toBe(AuthStatus.unauthenticated);
     expect(JSON.parse(JSON.parse(backend.raw.get('auth_user_json')!)).dailyGoal).toBe(12000);
-    expect(notified.count).toBe(2);
+    expect(notified.count).toBe(1);
+  });
+
+  // A settings reply can arrive after the player signed out, or signed in as someone else.
+  test.each([
+    { name: 'after a sign-out', signInAgainAs: null },
+    {
+      name: 'after signing in as another account',
+      signInAgainAs: { ...userJson, id: 8, email: 'fen@hollowpeak.test' },
+    },
+  ])('updateUser drops a late reply $name', async ({ signInAgainAs }) => {
+    const { state, transport, backend } = await signedIn();
+    await state.logout();
+    if (signInAgainAs !== null) {
+      transport.on('POST /auth/login', {
+        body: { token: 'tok-fen', user: signInAgainAs, character },
+      });
+      await state.login('fen@hollowpeak.test', 'lantern-light-42');
+    }
+    const before = backend.raw.get('auth_user_json');
+    const notified = countNotifications(state);
+    await state.updateUser(User.fromJson({ ...userJson, dailyGoal: 12000 }));
+    expect(state.user?.id ?? null).toBe(signInAgainAs?.id ?? null);
+    expect(state.status).toBe(
+      signInAgainAs === null ? AuthStatus.unauthenticated : AuthStatus.authenticated,
+    );
+    expect(backend.raw.get('auth_user_json')).toBe(before);
+    expect(notified.count).toBe(0);
   });
 
   it('markCharacterCreated stores the flag and tells observers once', async () => {

@@ -8,6 +8,10 @@ import type { ChangeNotifier } from '../change_notifier';
 export type Reply = { status?: number; body?: unknown } | 'offline' | 'crash';
 
 export interface SentRequest {
+  /** The server the request went to, such as "http://hollowpeak.test". */
+  origin: string;
+  /** The bearer token it carried, if any. */
+  token: string | null;
   method: string;
   path: string;
   query: Record<string, string>;
@@ -52,7 +56,10 @@ export class FakeTransport {
   readonly fetch: FetchFunction = async (url, init) => {
     const parsed = new URL(url);
     const path = parsed.pathname.slice(new URL(fakeBaseUrl).pathname.length);
+    const authorization = init.headers.find(([name]) => name === 'Authorization')?.[1];
     this.requests.push({
+      origin: parsed.origin,
+      token: authorization?.replace(/^Bearer /, '') ?? null,
       method: init.method,
       path,
       query: Object.fromEntries(parsed.searchParams),

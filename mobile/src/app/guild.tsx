@@ -1,0 +1,3 @@
+import { GuildScreen } from '../screens/guild/guild_screen';
+
+export default GuildScreen;

@@ -1,0 +1,3 @@
+import { LeaderboardsScreen } from '../screens/leaderboards/leaderboards_screen';
+
+export default LeaderboardsScreen;

@@ -1,0 +1,3 @@
+import { WaystoneMapScreen } from '../screens/map/waystone_map_screen';
+
+export default WaystoneMapScreen;

@@ -1,0 +1,3 @@
+import { QuestsScreen } from '../screens/quests/quests_screen';
+
+export default QuestsScreen;

@@ -1,0 +1,5 @@
+import { SettingsScreen } from '../screens/settings/settings_screen';
+
+export default function Settings() {
+  return <SettingsScreen />;
+}
