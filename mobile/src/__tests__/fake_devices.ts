@@ -47,7 +47,6 @@ export function fakeDevices({
     preferenceBackend,
     secureStore,
     notifications: new NotificationService(localNotifications),
-    juice,
     defaultBaseUrl,
     fetch,
     stepSensor,
