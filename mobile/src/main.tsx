@@ -42,6 +42,7 @@ export interface StartDevices {
   readonly preferenceBackend: PreferenceBackend;
   readonly secureStore: SecureStore;
   readonly notifications: NotificationService;
+  readonly juice: JuiceService;
   readonly defaultBaseUrl: string;
   /** The time limit of every server request, in milliseconds. */
   readonly requestTimeoutMs?: number;
@@ -57,6 +58,7 @@ export function platformDevices(): StartDevices {
     preferenceBackend: platformPreferenceBackend,
     secureStore: openPlatformSecureStore(),
     notifications: NotificationService.instance,
+    juice: JuiceService.instance,
     defaultBaseUrl: AppConfig.baseUrl,
     requestTimeoutMs: AppConfig.requestTimeoutMs,
   };
@@ -84,6 +86,7 @@ export async function startApp(devices: StartDevices): Promise<AppServices> {
     devices.lifecycle,
   );
   const updateService = new UpdateService(api, preferences, devices.versionReader);
+  await devices.juice.init(preferences);
   await updateService.init();
   const stepSync = new StepSyncService(
     api,
@@ -145,9 +148,6 @@ export class TallowmarchAppState {
   start(): void {
     const { authState, gameState, socialState, pedometer, stepSync, notificationCoordinator } =
       this._services;
-    // Sound waits for the first screen: the welcome screen plays none, and the audio code and
-    // players would only delay it.
-    this._juice.init(this._services.preferences).catch(logFailure('setting up sound'));
     notificationCoordinator.attach().catch(logFailure('attaching notifications'));
     this._stopListeningToSteps = pedometer.todayStepsStream.listen((total) =>
       gameState.setLocalTodaySteps(total),

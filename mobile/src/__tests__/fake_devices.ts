@@ -47,6 +47,7 @@ export function fakeDevices({
     preferenceBackend,
     secureStore,
     notifications: new NotificationService(localNotifications),
+    juice,
     defaultBaseUrl,
     fetch,
     stepSensor,

@@ -66,7 +66,7 @@ function devices({ preferences = {}, token, replies, stepPermission = 'granted' 
       },
     },
   };
-  return { start, log, server, juice: fakes.juice };
+  return { start, log, server };
 }
 
 /** Starts the app and places the root over it, with the walking services watched. */
@@ -78,7 +78,7 @@ async function startRoot(setup: Setup = {}) {
     uploadStarts: jest.spyOn(services.stepSync, 'start'),
     uploadStops: jest.spyOn(services.stepSync, 'stop'),
   };
-  const root = new TallowmarchAppState(services, fakes.juice, () => null);
+  const root = new TallowmarchAppState(services, fakes.start.juice, () => null);
   root.start();
   await settle();
   return { ...fakes, services, root, walking };
@@ -107,20 +107,12 @@ afterEach(() => {
 });
 
 describe('the start sequence', () => {
-  it('opens the preferences, reads the version and the session last; sound waits for the root', async () => {
-    const { start, log, juice } = devices({
-      preferences: { auth_user_json: savedUser },
-      token: 't',
-    });
+  it('opens the preferences, readies sound and version, and reads the session last', async () => {
+    const { start, log } = devices({ preferences: { auth_user_json: savedUser }, token: 't' });
     const services = await startApp(start);
-    expect(log).toEqual(['preferences opened', 'version read', 'session read']);
+    expect(log).toEqual(['preferences opened', 'sound ready', 'version read', 'session read']);
     expect(services.authState.status).toBe(AuthStatus.authenticated);
     expect(services.updateService.currentBuild).toBe(12);
-    const root = new TallowmarchAppState(services, juice, () => null);
-    root.start();
-    await settle();
-    expect(log).toEqual(['preferences opened', 'version read', 'session read', 'sound ready']);
-    root.end();
   });
 
   it.each([
@@ -330,7 +322,7 @@ describe('offline and back', () => {
     });
     const services = await startApp(fakes.start);
     const network = new FakeConnectivity();
-    const root = new TallowmarchAppState(services, fakes.juice, () => null, network);
+    const root = new TallowmarchAppState(services, fakes.start.juice, () => null, network);
     root.start();
     await settle();
     network.emit(false);
