@@ -33,11 +33,11 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Opens the app with the page's clock under the test's control: time runs as usual, and
- * `nextUpload` can jump over the step upload's waiting time.
+ * Opens the app with the page's clock under the test's control: time runs as usual (from
+ * `startTime` when given), and `nextUpload` can jump over the step upload's waiting time.
  */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+export async function openApp(page: Page, path = '/', startTime?: Date): Promise<void> {
+  await page.clock.install(startTime === undefined ? {} : { time: startTime });
   await page.goto(`${serverUrl()}${path}`);
 }
 

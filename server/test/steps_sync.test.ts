@@ -108,6 +108,27 @@ describe.each(BACKENDS)('step upload on %s', (backend) => {
     expect(reply.body).toMatchObject({ date, delta: 800 });
   });
 
+  it('takes yesterday’s final total after midnight for its new part only, apart from today', async () => {
+    t.clock.set('2026-03-10T23:50:00Z');
+    await sync(4000);
+    t.clock.set('2026-03-11T00:01:00Z');
+    await sync(200, '2026-03-11');
+    const final = await sync(4500);
+    expect(final.body).toMatchObject({ date: TODAY, dayTotal: 4500, delta: 500 });
+    expect((await sync(4500)).body).toMatchObject({ dayTotal: 4500, delta: 0 });
+    t.clock.set('2026-03-12T00:05:00Z');
+    expect(refusal(await sync(4600))).toEqual({ status: 400, code: 'date_out_of_range' });
+    const days = await t.database.kysely
+      .selectFrom('step_days')
+      .select(['date', 'total', 'counted'])
+      .orderBy('date')
+      .execute();
+    expect(days).toEqual([
+      { date: TODAY, total: 4500, counted: 4500 },
+      { date: '2026-03-11', total: 200, counted: 200 },
+    ]);
+  });
+
   it('levels up with the unlocks of the new level', async () => {
     const reply = await sync(5200);
     expect(reply.body.results.levelUps[0]).toEqual({

@@ -6,6 +6,8 @@ const ANCHOR_DATE_KEY = 'pedo_anchor_date';
 const ANCHOR_COUNTER_KEY = 'pedo_anchor_counter';
 const CARRY_STEPS_KEY = 'pedo_carry_steps';
 const LAST_COUNTER_KEY = 'pedo_last_counter';
+const FINISHED_DATE_KEY = 'pedo_finished_date';
+const FINISHED_STEPS_KEY = 'pedo_finished_steps';
 
 export type StepTotalListener = (total: number) => void;
 
@@ -13,6 +15,12 @@ export type StepTotalListener = (total: number) => void;
 export interface StepTotalStream {
   /** Yields the function that stops listening. */
   listen(listener: StepTotalListener): () => void;
+}
+
+/** A day's step total as the counter last knew it. */
+export interface DayTotal {
+  readonly date: string;
+  readonly steps: number;
 }
 
 interface DayAnchor {
@@ -74,6 +82,18 @@ export class PedometerService {
   /** Adds practice strides through the sensor, so they count like walked ones. */
   practiceWalk(steps: number): void {
     this._sensor.practiceWalk?.(steps);
+  }
+
+  /**
+   * The last total of the latest day before `today` that the counter knows: the stored anchor's
+   * day while no reading of a later day has come, else the day that the first such reading closed.
+   */
+  finishedDay(today: string = PedometerService.localDateString()): DayTotal | null {
+    const unclosed = this._closedBy(today);
+    if (unclosed !== null) return unclosed;
+    const date = this._preferences.getString(FINISHED_DATE_KEY);
+    const steps = this._preferences.getInt(FINISHED_STEPS_KEY);
+    return date !== null && steps !== null && date < today ? { date, steps } : null;
   }
 
   /** False only where the platform has no sensor to count with (a desktop browser). */
@@ -142,8 +162,15 @@ export class PedometerService {
   }
 
   private _restoredTotal(): number {
+    if (this._preferences.getString(ANCHOR_DATE_KEY) !== PedometerService.localDateString()) {
+      return 0;
+    }
+    return this._storedTotal();
+  }
+
+  /** The total of the stored anchor's day as of the last reading handled. */
+  private _storedTotal(): number {
     const prefs = this._preferences;
-    if (prefs.getString(ANCHOR_DATE_KEY) !== PedometerService.localDateString()) return 0;
     const carry = prefs.getInt(CARRY_STEPS_KEY) ?? 0;
     const anchor = prefs.getInt(ANCHOR_COUNTER_KEY) ?? 0;
     const last = prefs.getInt(LAST_COUNTER_KEY) ?? anchor;
@@ -157,12 +184,18 @@ export class PedometerService {
   private async _handleReading(reading: StepReading): Promise<void> {
     const count = reading.count;
     const date = PedometerService.localDateString(new Date(reading.timestamp));
+    const closedDay = this._closedBy(date);
     const next = this._nextAnchor(count, date);
     const walked = count - next.anchor;
     const total = walked > 0 ? next.carry + walked : next.carry;
     this._todayTotal = total;
     this._todayDate = date;
     try {
+      if (closedDay !== null) {
+        // Kept for the upload of the day's final total once the new day's anchor replaces it.
+        await this._preferences.setString(FINISHED_DATE_KEY, closedDay.date);
+        await this._preferences.setInt(FINISHED_STEPS_KEY, closedDay.steps);
+      }
       await this._preferences.setString(ANCHOR_DATE_KEY, next.date);
       await this._preferences.setInt(ANCHOR_COUNTER_KEY, next.anchor);
       await this._preferences.setInt(CARRY_STEPS_KEY, next.carry);
@@ -171,6 +204,13 @@ export class PedometerService {
       console.debug(`PedometerService: could not store the day anchor (${String(error)})`);
     }
     this._publish(total);
+  }
+
+  /** The stored day that a reading of `date` closes, with its last total; null when none. */
+  private _closedBy(date: string): DayTotal | null {
+    const anchorDate = this._preferences.getString(ANCHOR_DATE_KEY);
+    if (anchorDate === null || anchorDate >= date) return null;
+    return { date: anchorDate, steps: this._storedTotal() };
   }
 
   private _nextAnchor(count: number, date: string): DayAnchor {

@@ -15,6 +15,7 @@ import type { QuestJournal } from '../models/quest';
 import type { StepSyncResult } from '../models/step_sync';
 import type { StoryData } from '../models/story';
 import type { ApiClient } from '../services/api_client';
+import { PedometerService } from '../services/pedometer_service';
 import { PendingReward, rewardsOfSync } from './pending_reward';
 import { ServerBackedStore, type RefreshOptions } from './server_backed_store';
 
@@ -256,7 +257,9 @@ export class GameState extends ServerBackedStore {
 
   /** Takes in one step upload's reply: today's total, the rewards it earned, the day cap. */
   applySyncResult(result: StepSyncResult): void {
-    this._raiseTodaySteps(result.dayTotal);
+    // Yesterday's final total, sent after midnight, is not today's.
+    const earlierDay = result.date !== '' && result.date < PedometerService.localDateString();
+    if (!earlierDay) this._raiseTodaySteps(result.dayTotal);
     const { results } = result;
     if (results !== null && result.delta > 0) {
       const earned = rewardsOfSync(results);

@@ -144,10 +144,14 @@ describe('PedometerService readings', () => {
     await settle();
     expect(pedometer.todayDate).toBe('2026-12-19');
     expect(pedometer.todayTotal).toBe(600);
+    expect(pedometer.finishedDay()).toEqual({ date: '2026-12-19', steps: 600 });
 
     sensor.emit(1700, at(20, 0, 0, 30));
     await settle();
     expect(published).toEqual([0, 600, 0]);
+    // The new day's anchor replaced the old one; the finished day's total is kept apart.
+    expect(pedometer.finishedDay()).toEqual({ date: '2026-12-19', steps: 600 });
+    expect(pedometer.finishedDay('2026-12-19')).toBeNull();
     expect(pedometer.todayDate).toBe('2026-12-20');
     expect(storedAnchor(preferences)).toEqual({
       date: '2026-12-20',

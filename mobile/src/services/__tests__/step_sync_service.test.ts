@@ -1,54 +1,21 @@
 import { MemoryPreferenceBackend } from '../../platform/fakes/memory_preference_backend';
 import { FakeLifecycle } from '../../platform/fakes/fake_lifecycle';
 import { openPreferenceStore } from '../../platform/preference_store';
-import { ApiClient, ApiException, type FetchFunction } from '../api_client';
+import { ApiClient, ApiException } from '../api_client';
 import type { StepSyncResult } from '../../models/step_sync';
 import { retryDelayMs, StepSyncService } from '../step_sync_service';
-
-interface Upload {
-  date: string;
-  steps: number;
-  deviceId: string | undefined;
-}
-
-type Reply = { status: number; body?: object } | 'no connection';
-
-/** The server end of the ApiClient: records uploads and answers from a queue (default 200). */
-function fakeServer() {
-  const uploads: Upload[] = [];
-  const replies: Reply[] = [];
-  let holdNext: Promise<void> | null = null;
-  const fetch: FetchFunction = async (_url, init) => {
-    const body = JSON.parse(init.body ?? '{}');
-    const deviceId = init.headers.find(([name]) => name === 'X-Device-Id')?.[1];
-    uploads.push({ date: body.date, steps: body.steps, deviceId });
-    if (holdNext !== null) await holdNext;
-    const reply = replies.shift() ?? { status: 200, body: { dayTotal: body.steps, delta: 1 } };
-    if (reply === 'no connection') throw new TypeError('fetch failed');
-    const bytes = new TextEncoder().encode(JSON.stringify(reply.body ?? {}));
-    return { status: reply.status, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
-  };
-  return {
-    uploads,
-    replies,
-    fetch,
-    hold(): () => void {
-      let release = () => {};
-      holdNext = new Promise((resolve) => (release = resolve));
-      return () => {
-        holdNext = null;
-        release();
-      };
-    },
-  };
-}
+import { fakeSyncServer, type Reply } from './support/fake_sync_server';
 
 async function setUp({ signedIn = true, stored = {} as Record<string, string> } = {}) {
-  const server = fakeServer();
+  const server = fakeSyncServer();
   const api = new ApiClient({ baseUrl: 'https://waystone.test/api', fetch: server.fetch });
   if (signedIn) api.token = 'token-1';
   const preferences = await openPreferenceStore(new MemoryPreferenceBackend(stored));
-  const pedometer = { todayTotal: 1200, todayDate: '2026-12-19' as string | null };
+  const pedometer = {
+    todayTotal: 1200,
+    todayDate: '2026-12-19' as string | null,
+    finishedDay: () => null,
+  };
   const synced: StepSyncResult[] = [];
   const errors: ApiException[] = [];
   const lifecycle = new FakeLifecycle();

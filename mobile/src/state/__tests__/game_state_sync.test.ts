@@ -1,3 +1,4 @@
+import { PedometerService } from '../../services/pedometer_service';
 import { StepSyncResult } from '../../models/step_sync';
 import { RewardKind } from '../game_state';
 import { settle } from './fake_transport';
@@ -279,5 +280,17 @@ describe('GameState.applySyncResult', () => {
     game.setLocalTodaySteps(8000);
     game.applySyncResult(sync(null, { dayTotal: 6000 }));
     expect(game.localTodaySteps).toBe(8000);
+  });
+
+  it.each([
+    { name: 'yesterday', offset: -1, expected: 300 },
+    { name: 'today', offset: 0, expected: 6000 },
+  ])('takes the day total of a reply for $name as today’s: $expected', ({ offset, expected }) => {
+    const { game } = setup();
+    game.setLocalTodaySteps(300);
+    const day = new Date();
+    day.setDate(day.getDate() + offset);
+    game.applySyncResult(sync(null, { date: PedometerService.localDateString(day) }));
+    expect(game.localTodaySteps).toBe(expected);
   });
 });
