@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -158,4 +158,63 @@ export async function acceptFirstErrand(page: Page): Promise<AcceptedErrand> {
   const { daily } = (await (await journal).json()) as { daily: AcceptedErrand };
   await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
   return daily;
+}
+
+/**
+ * Takes the first errand and walks it: the next upload finishes it and brings level 2. The
+ * chest and the level-up ceremonies are dismissed.
+ */
+export async function walkFirstErrand(page: Page): Promise<void> {
+  const daily = await acceptFirstErrand(page);
+  await practiceWalk(page, daily.targetSteps);
+  expect(await nextUpload(page)).toBe(200);
+  const ceremony = page.getByTestId('reward-ceremony');
+  await expect(ceremony).toBeVisible();
+  await button(page, 'Onward').click();
+  await expect(ceremony.getByText(/Level 2/).first()).toBeVisible();
+  await button(page, 'Onward').click();
+  await expect(ceremony).toBeHidden();
+}
+
+/** The game server's reply to a request the app makes while `action` runs. */
+export async function replyTo<T>(
+  page: Page,
+  method: string,
+  path: string,
+  action: () => Promise<void>,
+): Promise<T> {
+  const reply = page.waitForResponse(
+    (response) => response.url().endsWith(`/api${path}`) && response.request().method() === method,
+  );
+  await action();
+  return (await (await reply).json()) as T;
+}
+
+/** Makes two accounts friends through the game server itself, as their own friend codes would. */
+export async function befriend(
+  request: APIRequestContext,
+  from: { email: string; passphrase: string },
+  to: { email: string; passphrase: string },
+): Promise<void> {
+  const api = `${serverUrl()}/api`;
+  const tokenOf = async (account: { email: string; passphrase: string }) => {
+    const reply = await request.post(`${api}/auth/login`, {
+      data: { email: account.email, password: account.passphrase },
+    });
+    expect(reply.ok()).toBe(true);
+    return { authorization: `Bearer ${(await reply.json()).token as string}` };
+  };
+  const [asker, asked] = [await tokenOf(from), await tokenOf(to)];
+  const me = await (await request.get(`${api}/me`, { headers: asked })).json();
+  const sent = await request.post(`${api}/friends/requests`, {
+    headers: asker,
+    data: { friendCode: me.user.friendCode },
+  });
+  expect(sent.status()).toBe(201);
+  const waiting = await (await request.get(`${api}/friends/requests`, { headers: asked })).json();
+  const accepted = await request.post(`${api}/friends/requests/${waiting.incoming[0].id}/accept`, {
+    headers: asked,
+    data: {},
+  });
+  expect(accepted.ok()).toBe(true);
 }

@@ -21,14 +21,14 @@ const routeTable = [
   { path: '/create-character' },
   { path: '/home' },
   { path: '/quests' },
-  { path: '/character', toCome: true },
+  { path: '/character' },
   { path: '/friends', toCome: true },
   { path: '/party', toCome: true },
   { path: '/guild' },
   { path: '/leaderboards' },
   { path: '/settings' },
-  { path: '/boons', toCome: true },
-  { path: '/shop', toCome: true },
+  { path: '/boons' },
+  { path: '/shop' },
   { path: '/map' },
 ] as const satisfies readonly RouteEntry[];
 

@@ -14,7 +14,7 @@ function renderWith(initialUrl: string) {
 
 describe('the not-found page', () => {
   it.each([
-    { name: 'a screen still to come', path: '/shop', title: 'This road is still being laid' },
+    { name: 'a screen still to come', path: '/party', title: 'This road is still being laid' },
     { name: 'a path of no screen', path: '/no-such-road', title: 'This path is not on any map' },
   ])('at $name says so and leads back to the hearth', async ({ path, title }) => {
     const view = renderWith('/home');

@@ -14,7 +14,7 @@ import {
 const stepCount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** A percentage without decimals when whole, else with one ("5", "2.5", "12.3"). */
-function pct(x: number): string {
+export function pct(x: number): string {
   return x === Math.round(x) ? x.toFixed(0) : x.toFixed(1);
 }
 

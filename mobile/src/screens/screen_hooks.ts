@@ -33,3 +33,27 @@ export function useApiErrorReporter(): (error: unknown) => Promise<void> {
     [snack, authState, mounted],
   );
 }
+
+/** Everything of an error's text form after its first ": " (an `ApiException` leaves its message). */
+function shownText(error: unknown): string {
+  const textForm = String(error);
+  const colon = textForm.indexOf(': ');
+  return colon < 0 ? textForm : textForm.slice(colon + 2);
+}
+
+/**
+ * For actions that report every failure, not only the protocol's own: an `ApiException` as
+ * `useApiErrorReporter` does (a 401 ends the session), any other error by its text.
+ */
+export function useFailureReporter(): (error: unknown) => Promise<void> {
+  const snack = useSnack();
+  const mounted = useMounted();
+  const reportApiError = useApiErrorReporter();
+  return useCallback(
+    async (error: unknown) => {
+      if (error instanceof ApiException) await reportApiError(error);
+      else if (mounted()) snack.show(shownText(error));
+    },
+    [snack, mounted, reportApiError],
+  );
+}

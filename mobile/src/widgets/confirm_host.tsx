@@ -13,6 +13,8 @@ export interface ConfirmRequest {
   /** Shown under the message, such as the price of what is asked. */
   readonly detail?: ReactNode;
   readonly confirmLabel: string;
+  /** A Material icon name on the confirming button. */
+  readonly confirmIcon?: string;
   readonly cancelLabel: string;
   readonly icon?: string;
   readonly iconColor?: string;
@@ -76,6 +78,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
               />
               <FantasyButton
                 label={current.request.confirmLabel}
+                icon={current.request.confirmIcon}
                 onPressed={() => current.answer(true)}
               />
             </>

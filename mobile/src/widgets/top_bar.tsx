@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -20,7 +20,11 @@ interface TopBarProps {
   title: string;
   /** Shows a back arrow that calls this. */
   onBack?: () => void;
+  /** Shows a close cross that calls this, for screens that sit over others; in place of `onBack`. */
+  onClose?: () => void;
   actions?: readonly TopBarAction[];
+  /** Shown at the end of the bar in place of icon actions (a purse, say). */
+  trailing?: ReactNode;
 }
 
 const ACTION_SIZE = 44;
@@ -39,19 +43,17 @@ function IconAction({ action, color }: { action: TopBarAction; color: string }) 
 }
 
 /** The app bar of a screen: night ground, centred bright-gold title, gold icon actions. */
-export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
+export function TopBar({ title, onBack, onClose, actions = [], trailing }: TopBarProps) {
   const { appBar } = useTheme();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const back: TopBarAction | undefined = onBack && {
-    icon: 'arrow_back',
-    tooltip: 'Back',
-    onPress: onBack,
-  };
+  let back: TopBarAction | undefined;
+  if (onClose) back = { icon: 'close', tooltip: 'Close', onPress: onClose };
+  else if (onBack) back = { icon: 'arrow_back', tooltip: 'Back', onPress: onBack };
   // With at most one button a side, both sides reserve the same width so the title sits in the
   // middle; a row of actions keeps only its own width, leaving the title room to be read.
   const startWidth = back ? ACTION_SIZE : 0;
   const endWidth = actions.length * ACTION_SIZE;
-  const symmetric = Math.max(startWidth, endWidth) <= ACTION_SIZE;
+  const symmetric = trailing === undefined && Math.max(startWidth, endWidth) <= ACTION_SIZE;
   return (
     <View style={{ backgroundColor: appBar.background, paddingTop: topInset }}>
       <PageTitle title={title} />
@@ -72,6 +74,7 @@ export function TopBar({ title, onBack, actions = [] }: TopBarProps) {
             <IconAction key={action.tooltip} action={action} color={appBar.icon} />
           ))}
         </View>
+        {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
       </View>
     </View>
   );
@@ -81,6 +84,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
+  trailing: { paddingHorizontal: 12 },
   title: { flex: 1, textAlign: 'center' },
   startTitle: { textAlign: 'left' },
 });

@@ -1,0 +1,3 @@
+import { BoonChoiceScreen } from '../screens/boons/boon_choice_screen';
+
+export default BoonChoiceScreen;

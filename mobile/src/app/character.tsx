@@ -1,0 +1,3 @@
+import { CharacterScreen } from '../screens/character/character_screen';
+
+export default CharacterScreen;

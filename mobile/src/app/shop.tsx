@@ -1,0 +1,3 @@
+import { ShopScreen } from '../screens/shop/shop_screen';
+
+export default ShopScreen;
