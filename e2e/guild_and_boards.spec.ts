@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import {
   button,
   fill,
@@ -10,6 +11,7 @@ import {
   registerAndCreate,
   serverUrl,
   shot,
+  swipeSideways,
 } from './support/app';
 import { befriend } from './support/server_api';
 
@@ -175,8 +177,9 @@ test('friends stand on the friends board in the order of their lanterns; one opt
     ).toBeVisible();
     await shot(fen, '46-boards-friends-second');
 
-    // Ash steps onto the global board from its card.
-    await ash.getByRole('tab', { name: 'Global' }).click();
+    // A swipe to the left shows the next board; Ash steps onto the global board from its card.
+    await swipeSideways(ash);
+    await expect(ash.getByRole('tab', { name: 'Global' })).toHaveAttribute('aria-selected', 'true');
     await expect(ash.getByText('Walk among all Wayfarers?')).toBeVisible();
     await expect(ash.getByTestId('my-rank')).toHaveCount(0);
     await shot(ash, '47-boards-global-opt-in');

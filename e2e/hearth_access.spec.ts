@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import {
   acceptFirstErrand,
   button,
@@ -12,26 +13,9 @@ import {
   registerAndCreate,
   shot,
   stridesToday,
+  swipeSideways,
 } from './support/app';
 import { seriousViolations } from './support/axe';
-
-/** A sideways finger swipe across the middle of the screen, as a phone's browser sends it. */
-async function swipeSideways(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
-  const touch = await page.context().newCDPSession(page);
-  const y = height / 2;
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: width - 30, y }],
-  });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: width - 30 - step * 30, y }],
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Whether keyboard focus sits inside the ceremony's dialog. */
 function focusInsideCeremony(page: Page, title: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { stepDaysOf } from './support/database';
 import { newAccount, nextUpload, openApp, practiceWalk, registerAndCreate } from './support/app';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { button, closeHowToSheet, fill, newAccount, openApp, shot } from './support/app';
 
 test('a new player registers, chooses a class and a name, and lands on the hearth', async ({

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { button, fill, newAccount, openApp, registerAndCreate, shot } from './support/app';
 import { serverSession } from './support/server_api';
 

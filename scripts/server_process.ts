@@ -30,6 +30,8 @@ export interface ServerProcess {
   /** Where this machine reaches the server, e.g. `http://127.0.0.1:{port}`, without `/api`. */
   readonly origin: string;
   readonly child: ChildProcess;
+  /** The last part of what the server has written to its output and error streams. */
+  output(): string;
   /** Ends the server as an operator would (SIGTERM, SIGKILL after a grace period); its exit code. */
   stop(): Promise<number | null>;
 }
@@ -38,7 +40,8 @@ export interface ServerProcess {
 export const withoutThrottles = { STEP_RATE_PER_MINUTE: '0', SYNC_MIN_INTERVAL_S: '0' } as const;
 
 const KEPT_OUTPUT = 20_000;
-const STOP_GRACE_MS = 10_000;
+// Longer than the server's own default grace for requests still running.
+const STOP_GRACE_MS = 15_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -134,5 +137,5 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
     }
     await new Promise((wait) => setTimeout(wait, 100));
   }
-  return { origin, child, stop };
+  return { origin, child, stop, output: () => kept };
 }

@@ -7,15 +7,12 @@ ensureInstalled();
 
 const webDir = join(repoRoot, 'mobile', 'dist');
 console.log('Building the web edition...');
-const build = spawnSync(
-  'npx',
-  ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-  {
-    cwd: join(repoRoot, 'mobile'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-  },
-);
+// Exported and precompressed (brotli and gzip copies beside each file) for the server to send as they are.
+const build = spawnSync('npm', ['run', 'export:web'], {
+  cwd: join(repoRoot, 'mobile'),
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The server helper is TypeScript, loaded through tsx once the install above has run.

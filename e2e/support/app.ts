@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -135,10 +135,15 @@ export async function walkWithMotion(page: Page, strides: number): Promise<void>
  * Lets the step upload's timer run out (it waits five minutes between uploads) and waits for
  * the upload's reply.
  */
-export async function nextUpload(page: Page): Promise<number> {
+export async function nextUploadReply(page: Page): Promise<Response> {
   const reply = page.waitForResponse((response) => response.url().endsWith('/api/steps/sync'));
   await page.clock.fastForward('05:05');
-  return (await reply).status();
+  return reply;
+}
+
+/** The status of the next step upload (see `nextUploadReply`). */
+export async function nextUpload(page: Page): Promise<number> {
+  return (await nextUploadReply(page)).status();
 }
 
 export interface AcceptedErrand {
@@ -217,4 +222,22 @@ export async function befriend(
     data: {},
   });
   expect(accepted.ok()).toBe(true);
+}
+
+/** A sideways finger swipe across the middle of the screen, as a phone's browser sends it. */
+export async function swipeSideways(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
+  const touch = await page.context().newCDPSession(page);
+  const y = height / 2;
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: width - 30, y }],
+  });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: width - 30 - step * 30, y }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,16 +1,12 @@
 import Database from 'better-sqlite3';
 
-/** Ends every session of the account, as a server that forgot its tokens would. */
-export function deleteSessionsOf(email: string): number {
+function withDatabase<T>(use: (db: Database.Database) => T): T {
   const file = process.env.HP_DATABASE_FILE;
   if (!file) throw new Error('HP_DATABASE_FILE is set by the global setup');
   const db = new Database(file);
   try {
     db.pragma('busy_timeout = 5000');
-    const removed = db
-      .prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE email = ?)')
-      .run(email);
-    return removed.changes;
+    return use(db);
   } finally {
     db.close();
   }
@@ -18,17 +14,35 @@ export function deleteSessionsOf(email: string): number {
 
 /** The step totals the server holds for the account, by date. */
 export function stepDaysOf(email: string): { date: string; total: number }[] {
-  const file = process.env.HP_DATABASE_FILE;
-  if (!file) throw new Error('HP_DATABASE_FILE is set by the global setup');
-  const db = new Database(file, { readonly: true });
-  try {
-    db.pragma('busy_timeout = 5000');
-    return db
+  return withDatabase(
+    (db) =>
+      db
+        .prepare(
+          'SELECT date, total FROM step_days WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY date',
+        )
+        .all(email) as { date: string; total: number }[],
+  );
+}
+
+/** Ends every session of the account, as a server that forgot its tokens would. */
+export function deleteSessionsOf(email: string): number {
+  return withDatabase(
+    (db) =>
+      db
+        .prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE email = ?)')
+        .run(email).changes,
+  );
+}
+
+/** The gold the server holds for the account's character. */
+export function goldOf(email: string): number {
+  return withDatabase((db) => {
+    const row = db
       .prepare(
-        'SELECT date, total FROM step_days WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY date',
+        'SELECT c.gold AS gold FROM characters c JOIN users u ON u.id = c.user_id WHERE u.email = ?',
       )
-      .all(email) as { date: string; total: number }[];
-  } finally {
-    db.close();
-  }
+      .get(email) as { gold: number } | undefined;
+    if (row === undefined) throw new Error(`no character for ${email}`);
+    return row.gold;
+  });
 }

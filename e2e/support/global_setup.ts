@@ -9,15 +9,15 @@ import { testTuning } from './tuning';
 const repoRoot = resolve(__dirname, '..', '..');
 const mobileDir = join(repoRoot, 'mobile');
 
-/** The production web edition, built as `npm start` builds it, without a server address. */
+/** The production web edition, built and precompressed as `npm start` does, without a server address. */
 function buildWebEdition(): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
-  const build = spawnSync(
-    'npx',
-    ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: mobileDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const build = spawnSync('npm', ['run', 'export:web'], {
+    cwd: mobileDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (build.status !== 0) throw new Error(`the web build failed (exit ${build.status})`);
 }
 

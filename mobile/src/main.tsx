@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
 import { AppServicesProvider, type AppServices } from './app_context';
 import { AppConfig } from './config';
@@ -26,6 +26,7 @@ import { GameState } from './state/game_state';
 import { RewardQueueKeeper } from './state/reward_queue_keeper';
 import { SocialState } from './state/social_state';
 import { buildEmberTheme } from './theme/app_theme';
+import { useFontSizeFactor } from './theme/use_font_scale';
 import { RewardCelebrationHost } from './widgets/reward_celebration_host';
 import {
   showUpdatePrompt,
@@ -243,7 +244,8 @@ export function TallowmarchApp({
   juice = JuiceService.instance,
 }: TallowmarchAppProps) {
   const promptRef = useRef<UpdatePromptContext | null>(null);
-  const [theme] = useState(buildEmberTheme);
+  const fontSizeFactor = useFontSizeFactor();
+  const theme = useMemo(() => buildEmberTheme(fontSizeFactor), [fontSizeFactor]);
   useEffect(() => {
     const root = new TallowmarchAppState(services, juice, () => promptRef.current);
     root.start();

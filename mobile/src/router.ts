@@ -4,57 +4,27 @@ import { useEffect } from 'react';
 import { AuthStatus, type AuthState } from './state/auth_state';
 import { useChangeNotifier } from './state/change_notifier';
 
-/** A path with a route file (a typed route), or one whose screen is still being built. */
-type RouteEntry =
-  | { readonly path: Href; readonly toCome?: never }
-  | { readonly path: `/${string}`; readonly toCome: true };
+/** The app's fifteen screen paths, in route-table order; each has its route file. */
+export const routePaths = [
+  '/welcome',
+  '/login',
+  '/register',
+  '/create-character',
+  '/home',
+  '/quests',
+  '/character',
+  '/friends',
+  '/party',
+  '/guild',
+  '/leaderboards',
+  '/settings',
+  '/boons',
+  '/shop',
+  '/map',
+] as const satisfies readonly Href[];
+export type RoutePath = (typeof routePaths)[number];
 
-/**
- * The route table: the app's fifteen screen paths, in order. `toCome` marks a screen still being
- * built: links to it type-check and lead to the not-found page, which tells the player so. The
- * screen's route file takes the mark off; a path with neither fails the type check.
- */
-const routeTable = [
-  { path: '/welcome' },
-  { path: '/login' },
-  { path: '/register' },
-  { path: '/create-character' },
-  { path: '/home' },
-  { path: '/quests' },
-  { path: '/character' },
-  { path: '/friends', toCome: true },
-  { path: '/party', toCome: true },
-  { path: '/guild' },
-  { path: '/leaderboards' },
-  { path: '/settings' },
-  { path: '/boons' },
-  { path: '/shop' },
-  { path: '/map' },
-] as const satisfies readonly RouteEntry[];
-
-type Route = (typeof routeTable)[number];
-export type RoutePath = Route['path'];
-type ScreenToCome = Extract<Route, { toCome: true }>['path'];
-
-export const routePaths: readonly RoutePath[] = routeTable.map((route) => route.path);
-
-const screensToCome: ReadonlySet<string> = new Set(
-  routeTable.filter((route) => 'toCome' in route).map((route) => route.path),
-);
-
-export function isScreenToCome(path: string): boolean {
-  return screensToCome.has(path);
-}
-
-/** Where the app may send the player: a path with a route file, or a screen still to come. */
-export type AppPath = Href | ScreenToCome;
-
-/** The link to `path`; the one place where a screen still to come passes for a route. */
-export function linkTo(path: AppPath): Href {
-  return path as Href;
-}
-
-export const startLocation = '/welcome' satisfies RoutePath & Href;
+export const startLocation = '/welcome' satisfies RoutePath;
 
 const welcomeArea: ReadonlySet<string> = new Set(['/welcome', '/login', '/register']);
 const characterCreation = '/create-character';
@@ -99,6 +69,6 @@ export function useSessionRedirect(authState: AuthState): void {
   useEffect(() => {
     if (!navigationReady || target === null) return;
     if (router.canDismiss()) router.dismissAll();
-    router.replace(linkTo(target));
+    router.replace(target);
   }, [navigationReady, target, path, auth.version, router]);
 }

@@ -1,13 +1,11 @@
 // The Fastify instance with every route; main.ts decides where it listens.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Server } from 'node:http';
 import Fastify, {
   type FastifyHttpOptions,
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Tuning } from './content/tuning';
@@ -16,13 +14,16 @@ import type { AppRelease } from './release_file';
 import { authRoutes } from './routes/auth_routes';
 import {
   clientErrorHandler,
+  CLOSING,
   frameworkErrors,
   installErrorHandling,
-  NOT_FOUND,
+  RETRY_AFTER_S,
 } from './routes/errors';
 import { metaRoutes } from './routes/meta_routes';
 import { signedInRoutes } from './routes/signed_in_routes';
 import { createServices } from './services';
+import { addReplyHeaders } from './reply_headers';
+import { serveWebEdition } from './web_edition';
 
 export interface AppDeps {
   readonly database: Database;
@@ -36,6 +37,19 @@ export interface AppDeps {
 /** Trusts the nearest `hops` proxies in X-Forwarded-For. */
 function trustHops(hops: number) {
   return (_address: string, hop: number) => hop < hops;
+}
+
+/** Once the server is closing, new requests are turned away while those already running finish. */
+function refuseWhileClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) {
+      return reply.status(503).header('retry-after', RETRY_AFTER_S).send(CLOSING);
+    }
+  });
 }
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -57,6 +71,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     frameworkErrors,
     clientErrorHandler,
+    // Requests that still arrive on open connections while closing get the game's own 503 below.
+    return503OnClosing: false,
     // Bodies are checked as sent: a "12" is not a number of steps.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   };
@@ -80,6 +96,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.decorateRequest('userId', 0);
   installErrorHandling(app);
+  refuseWhileClosing(app);
+  await addReplyHeaders(app);
 
   const services = createServices(deps);
   await app.register(
@@ -91,15 +109,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  const staticRoot = deps.config.staticDir ? resolve(deps.config.staticDir) : undefined;
-  const hasIndex = staticRoot !== undefined && existsSync(join(staticRoot, 'index.html'));
-  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, wildcard: false });
-  app.setNotFoundHandler((request, reply) => {
-    const isApi = request.url === '/api' || request.url.startsWith('/api/');
-    if (hasIndex && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.status(404).send(NOT_FOUND);
-  });
+  await serveWebEdition(app, deps.config.staticDir ? resolve(deps.config.staticDir) : undefined);
   return app;
 }

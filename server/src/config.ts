@@ -32,6 +32,8 @@ export interface Config {
   readonly maxConnections: number;
   /** Longest a statement, or a wait for a lock, may take before the request answers 503. */
   readonly dbStatementTimeoutMs: number;
+  /** On SIGTERM, how long requests already running may take before their connections are cut. */
+  readonly shutdownGraceS: number;
 }
 
 export class ConfigError extends Error {}
@@ -95,6 +97,7 @@ function timeouts(env: Env) {
     keepAliveTimeoutS: integer(env, 'KEEP_ALIVE_TIMEOUT_S', 5, 1, 3600),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 800, 1, 1_000_000),
     dbStatementTimeoutMs: integer(env, 'DB_STATEMENT_TIMEOUT_MS', 5000, 100, 600_000),
+    shutdownGraceS: integer(env, 'SHUTDOWN_GRACE_S', 10, 1, 3600),
   };
 }
 

@@ -35,9 +35,18 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info(`${signal} received, closing the Waystone`);
+    // New connections are refused at once; requests already running finish, up to the grace.
+    let cut = false;
+    const graceOver = setTimeout(() => {
+      cut = true;
+      app.log.warn(`requests still running after ${config.shutdownGraceS} s; cutting them off`);
+      app.server.closeAllConnections();
+    }, config.shutdownGraceS * 1000);
     await app.close();
+    clearTimeout(graceOver);
+    // Only now that no handler uses it.
     await database.destroy();
-    process.exit(0);
+    process.exit(cut ? 1 : 0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));

@@ -25,6 +25,7 @@ describe('settings from the environment', () => {
       keepAliveTimeoutS: 5,
       maxConnections: 800,
       dbStatementTimeoutMs: 5000,
+      shutdownGraceS: 10,
     });
   });
 

@@ -158,6 +158,7 @@ describe('catalogue, health, version and unknown routes', () => {
       leaderboards: 8,
     });
     expect(catalog.body.config.party).toEqual({ minDays: 3, maxDays: 7, maxMembers: 5 });
+    expect(catalog.body.config.partyTargetStepsPerMemberDay).toBe(6000);
     const slots = new Set(catalog.body.items.map((item: { slot: string }) => item.slot));
     expect([...slots].sort()).toEqual(['boots', 'charm', 'cloak', 'companion', 'trinket']);
     expect(

@@ -30,7 +30,10 @@ describe('the tuning file', () => {
   it('opens every social feature at level 1 and shows those levels in the catalogue', async () => {
     const path = tuningFile(
       'open.json',
-      JSON.stringify({ unlockLevels: { friends: 1, parties: 1, guilds: 1, leaderboards: 1 } }),
+      JSON.stringify({
+        unlockLevels: { friends: 1, parties: 1, guilds: 1, leaderboards: 1 },
+        partyTargetStepsPerMemberDay: 150,
+      }),
     );
     t = await startTestApp('sqlite', { tuning: loadTuning(path) });
     const { token } = await t.player();
@@ -43,6 +46,8 @@ describe('the tuning file', () => {
       guilds: 1,
       leaderboards: 1,
     });
+    // The app previews a fellowship quest's target from this number.
+    expect(catalog.config.partyTargetStepsPerMemberDay).toBe(150);
   });
 
   it('overrides nested members one by one and leaves the rest', () => {

@@ -13,14 +13,11 @@ function renderWith(initialUrl: string) {
 }
 
 describe('the not-found page', () => {
-  it.each([
-    { name: 'a screen still to come', path: '/party', title: 'This road is still being laid' },
-    { name: 'a path of no screen', path: '/no-such-road', title: 'This path is not on any map' },
-  ])('at $name says so and leads back to the hearth', async ({ path, title }) => {
+  it('at a path of no screen says so and leads back to the hearth', async () => {
     const view = renderWith('/home');
-    // Both lie outside the routes typed for the app's own links.
-    act(() => router.push(path as Href));
-    expect(await screen.findByText(title)).toBeTruthy();
+    // The path lies outside the routes typed for the app's own links.
+    act(() => router.push('/no-such-road' as Href));
+    expect(await screen.findByText('This path is not on any map')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back to the Hearth' }));
     });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isScreenToCome, redirectFor, routePaths } from '../router';
+import { redirectFor, routePaths } from '../router';
 import { AuthStatus } from '../state/auth_state';
 
 describe('redirectFor', () => {
@@ -33,10 +33,7 @@ describe('the route table', () => {
       existsSync(join(__dirname, '..', 'app', `${path.slice(1)}${extension}`)),
     );
 
-  it.each(routePaths.map((path) => ({ path, toCome: isScreenToCome(path) })))(
-    '$path has a route file exactly when its screen is not still to come',
-    ({ path, toCome }) => {
-      expect(hasRouteFile(path)).toBe(!toCome);
-    },
-  );
+  it.each(routePaths.map((path) => ({ path })))('$path has a route file', ({ path }) => {
+    expect(hasRouteFile(path)).toBe(true);
+  });
 });

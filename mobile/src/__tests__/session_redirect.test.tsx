@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { MemoryPreferenceBackend } from '../platform/fakes/memory_preference_backend';
 import { MemorySecureStore } from '../platform/memory_secure_store';
 import { openPreferenceStore } from '../platform/preference_store';
-import { linkTo, useSessionRedirect } from '../router';
+import { useSessionRedirect } from '../router';
 import { ApiClient } from '../services/api_client';
 import { AuthState } from '../state/auth_state';
 
@@ -79,7 +79,7 @@ describe('the session redirect', () => {
   it('a logout from a pushed screen leaves nothing beneath the welcome screen', async () => {
     const auth = await restoredSession(true);
     const view = renderApp(auth, '/home');
-    act(() => router.push(linkTo('/shop')));
+    act(() => router.push('/shop'));
     expect(view.getPathname()).toBe('/shop');
     expect(router.canGoBack()).toBe(true);
 

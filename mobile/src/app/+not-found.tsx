@@ -1,8 +1,7 @@
-import { usePathname, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isScreenToCome } from '../router';
 import { palette } from '../theme/app_theme';
 import { EmptyStateScroll } from '../widgets/empty_state_scroll';
 import { TopBar } from '../widgets/top_bar';
@@ -13,19 +12,9 @@ const lost = {
     'The mist hides whatever lies this way, Wayfarer. The hearth is still warm — head back and walk on from there.',
 };
 
-const stillBuilt = {
-  title: 'This road is still being laid',
-  message:
-    'The masons have not set the last stones of this road yet, Wayfarer. The hearth is still warm — head back and walk on from there.',
-};
-
-/**
- * A path no screen answers to: a lost Wayfarer is led back to the hearth. A path of the route
- * table whose screen is still being built says so instead.
- */
+/** A path no screen answers to: a lost Wayfarer is led back to the hearth. */
 export default function NotFound() {
   const router = useRouter();
-  const texts = isScreenToCome(usePathname()) ? stillBuilt : lost;
   const backHome = () => {
     if (router.canDismiss()) router.dismissAll();
     router.replace('/home');
@@ -35,8 +24,8 @@ export default function NotFound() {
       <TopBar title="OFF THE ROAD" onBack={router.canGoBack() ? () => router.back() : undefined} />
       <View role="main" style={styles.body}>
         <EmptyStateScroll
-          title={texts.title}
-          message={texts.message}
+          title={lost.title}
+          message={lost.message}
           actionLabel="Back to the Hearth"
           onAction={backHome}
         />

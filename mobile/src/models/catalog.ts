@@ -116,6 +116,14 @@ const DEFAULT_UNLOCK_LEVELS: ReadonlyMap<string, number> = new Map([
   ['leaderboards', 8],
 ]);
 
+/**
+ * The level that opens a feature: the catalogue's, so every screen tells one server's tuning
+ * alike; the game's usual level only while no catalogue is loaded.
+ */
+export function unlockLevelIn(catalog: Catalog | null, feature: string): number {
+  return catalog?.unlockLevelFor(feature) ?? DEFAULT_UNLOCK_LEVELS.get(feature) ?? 1;
+}
+
 /** The static game catalogue. */
 export class Catalog {
   readonly contentVersion!: number;
@@ -131,7 +139,12 @@ export class Catalog {
   constructor(
     fields: RecordFields<
       Catalog,
-      'classesInCardOrder' | 'unlockLevels' | 'partyMinDays' | 'partyMaxDays' | 'partyMaxMembers'
+      | 'classesInCardOrder'
+      | 'unlockLevels'
+      | 'partyMinDays'
+      | 'partyMaxDays'
+      | 'partyMaxMembers'
+      | 'partyTargetStepsPerMemberDay'
     >,
   ) {
     initRecord(this, fields);
@@ -183,6 +196,16 @@ export class Catalog {
 
   get partyMaxMembers(): number {
     return this._partySetting('maxMembers', 5);
+  }
+
+  get partyTargetStepsPerMemberDay(): number {
+    return asInt(this.config.partyTargetStepsPerMemberDay, 6000);
+  }
+
+  /** The shared target the server sets for a fellowship quest: rounded to hundreds, at least 100. */
+  partyQuestTarget(members: number, days: number): number {
+    const raw = this.partyTargetStepsPerMemberDay * Math.max(1, members) * days;
+    return Math.max(100, Math.round(raw / 100) * 100);
   }
 
   private _partySetting(key: string, fallback: number): number {

@@ -9,6 +9,12 @@ import {
   type RecordFields,
 } from './json_utils';
 
+/** The longest friend code the server takes. */
+export const friendCodeMaxLength = 40;
+
+/** The longest name search the server takes. */
+export const userSearchMaxLength = 100;
+
 export class FriendSummary {
   readonly userId!: number;
   readonly name!: string;

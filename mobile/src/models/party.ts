@@ -11,6 +11,9 @@ import {
   type RecordFields,
 } from './json_utils';
 
+/** The longest fellowship name the server takes in a request (it is checked after trimming). */
+export const partyNameMaxLength = 100;
+
 export class PartyMember {
   readonly userId!: number;
   readonly name!: string;

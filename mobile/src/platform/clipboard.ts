@@ -1,12 +1,11 @@
-import * as ExpoClipboard from 'expo-clipboard';
+/**
+ * The system clipboard. Metro picks `clipboard.native.ts` (expo-clipboard) or `clipboard.web.ts`
+ * (the browser's own calls, whose refusals it reports).
+ */
 
 export interface Clipboard {
-  copy(text: string): Promise<void>;
+  /** Puts `text` on the clipboard; yields whether the platform took it. */
+  setText(text: string): Promise<boolean>;
 }
 
-/** The system clipboard; on the web expo-clipboard writes through the browser's clipboard API. */
-export const clipboard: Clipboard = {
-  async copy(text) {
-    await ExpoClipboard.setStringAsync(text);
-  },
-};
+export declare const clipboard: Clipboard;

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { type Color, withAlpha } from './color';
+import { scaleTextStyle } from './font_scale';
 
 /** The Ember palette: every colour the app paints with has a name here. */
 export const palette = Object.freeze({
@@ -77,6 +78,11 @@ export interface EmberTheme {
     readonly canvas: Color;
   };
   readonly text: TextStyles;
+  /**
+   * A control's own text style at the player's font size; every literal font size goes
+   * through it, as the text styles above already do.
+   */
+  readonly scaleText: (style: TextStyle) => TextStyle;
   readonly appBar: {
     readonly background: Color;
     readonly foreground: Color;
@@ -153,8 +159,8 @@ export interface EmberTheme {
   };
 }
 
-function buildTextStyles(): TextStyles {
-  return {
+function buildTextStyles(scaleText: (style: TextStyle) => TextStyle): TextStyles {
+  const styles: TextStyles = {
     displayLarge: { fontSize: 40, fontWeight: '400', color: palette.cream },
     headlineMedium: {
       fontSize: 28,
@@ -181,11 +187,18 @@ function buildTextStyles(): TextStyles {
       color: palette.mutedLavender,
     },
   };
+  return Object.fromEntries(
+    Object.entries(styles).map(([role, style]) => [role, scaleText(style)]),
+  ) as unknown as TextStyles;
 }
 
-/** Builds the one dark Ember theme of the app (the root makes it once). */
-export function buildEmberTheme(): EmberTheme {
-  const text = buildTextStyles();
+/**
+ * Builds the one dark Ember theme of the app; the root builds it again when the player's font
+ * size changes. `fontSizeFactor` multiplies every text size (1 leaves them as designed).
+ */
+export function buildEmberTheme(fontSizeFactor = 1): EmberTheme {
+  const scaleText = (style: TextStyle) => scaleTextStyle(style, fontSizeFactor);
+  const text = buildTextStyles(scaleText);
   const theme: EmberTheme = {
     colors: {
       primary: palette.emberGold,
@@ -204,6 +217,7 @@ export function buildEmberTheme(): EmberTheme {
       canvas: palette.night,
     },
     text,
+    scaleText,
     appBar: {
       background: palette.night,
       foreground: palette.cream,
@@ -211,7 +225,12 @@ export function buildEmberTheme(): EmberTheme {
       elevation: 0,
       centerTitle: true,
       height: 56,
-      title: { fontSize: 19, fontWeight: '700', letterSpacing: 1.2, color: palette.brightGold },
+      title: scaleText({
+        fontSize: 19,
+        fontWeight: '700',
+        letterSpacing: 1.2,
+        color: palette.brightGold,
+      }),
     },
     card: { background: palette.surface, elevation: 0, radius: 12, marginVertical: 6 },
     field: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
+import { useTheme } from '../theme/theme_context';
 
 interface ChoiceChipProps {
   label: string;
@@ -13,6 +14,7 @@ interface ChoiceChipProps {
 
 /** A rounded chip among others of which one is chosen. */
 export function ChoiceChip({ label, selected, onSelect, selectedColor }: ChoiceChipProps) {
+  const { scaleText } = useTheme();
   return (
     <Pressable
       onPress={onSelect}
@@ -29,7 +31,12 @@ export function ChoiceChip({ label, selected, onSelect, selectedColor }: ChoiceC
           : styles.unselected,
       ]}
     >
-      <Text style={[styles.label, { color: selected ? palette.cream : palette.paleLavender }]}>
+      <Text
+        style={[
+          scaleText(styles.label),
+          { color: selected ? palette.cream : palette.paleLavender },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

@@ -3,8 +3,9 @@ import { useContext, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { linkTo, type RoutePath } from '../router';
+import type { RoutePath } from '../router';
 import { palette } from '../theme/app_theme';
+import { useTheme } from '../theme/theme_context';
 import { canUseNativeDriver, useAnimatedValue } from './animation';
 import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
@@ -23,6 +24,12 @@ export const navItems: readonly NavItem[] = Object.freeze([
   { icon: 'emoji_events_outlined', label: 'Lanterns', path: '/leaderboards' },
 ]);
 
+/** Going to a tab replaces the whole stack, not only the top screen. */
+export function goToTab(router: ReturnType<typeof useRouter>, path: RoutePath): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path);
+}
+
 /** An item is active on its own path and on any path below it. */
 export function isNavItemActive(path: string, current: string): boolean {
   return current === path || current.startsWith(`${path}/`);
@@ -39,6 +46,7 @@ function NavButton({
   active: boolean;
   onPress: () => void;
 }) {
+  const { scaleText } = useTheme();
   const underline = useAnimatedValue(active ? 1 : 0);
   useEffect(() => {
     Animated.timing(underline, {
@@ -57,7 +65,10 @@ function NavButton({
       {...ariaState({ selected: active })}
     >
       <AppIcon name={item.icon} size={23} color={color} />
-      <Text style={[styles.label, { color, fontWeight: active ? '800' : '600' }]}>
+      <Text
+        numberOfLines={1}
+        style={[scaleText(styles.label), { color, fontWeight: active ? '800' : '600' }]}
+      >
         {item.label}
       </Text>
       <Animated.View style={[styles.underline, { transform: [{ scaleX: underline }] }]} />
@@ -81,10 +92,7 @@ export function EmberNavBar({ current }: { current: string }) {
           item={item}
           active={isNavItemActive(item.path, current)}
           onPress={() => {
-            if (item.path === current) return;
-            // Going to a tab replaces the whole stack, not only the top screen.
-            if (router.canDismiss()) router.dismissAll();
-            router.replace(linkTo(item.path));
+            if (item.path !== current) goToTab(router, item.path);
           }}
         />
       ))}
@@ -99,7 +107,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.outline,
   },
-  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minWidth: 0, height: 62, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, letterSpacing: 0.5, marginTop: 3 },
   underline: {
     marginTop: 3,

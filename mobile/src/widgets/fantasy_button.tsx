@@ -11,6 +11,7 @@ import {
 
 import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
+import { useTheme } from '../theme/theme_context';
 import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
 import { glowStyle } from './glow';
@@ -59,6 +60,7 @@ export function FantasyButton({
   testID,
   ref,
 }: FantasyButtonProps) {
+  const { scaleText } = useTheme();
   const enabled = onPressed !== undefined && !loading;
   const color = contentColor(primary, enabled);
   const rippleColor = primary ? withAlpha(palette.white, 40) : withAlpha(palette.emberGold, 40);
@@ -99,7 +101,7 @@ export function FantasyButton({
               icon !== undefined && <AppIcon name={icon} size={18} color={color} />
             )}
             {(loading || icon !== undefined) && <View style={styles.gap} />}
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text numberOfLines={1} style={[scaleText(styles.label), { color }]}>
               {label}
             </Text>
           </View>

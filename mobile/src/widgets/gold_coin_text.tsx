@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/app_theme';
+import { useTheme } from '../theme/theme_context';
 import { formatCount } from './number_format';
 import { Coin } from './ornaments/coin';
 
@@ -15,11 +16,12 @@ export const GoldCoinText = memo(function GoldCoinText({
   size?: number;
   prefix?: string;
 }) {
+  const { scaleText } = useTheme();
   return (
     <View style={styles.row}>
       <Coin size={size} />
       <View style={{ width: 0.35 * size }} />
-      <Text style={[styles.text, { fontSize: 0.95 * size }]}>
+      <Text style={[styles.text, scaleText({ fontSize: 0.95 * size })]}>
         {prefix}
         {formatCount(amount)}
       </Text>

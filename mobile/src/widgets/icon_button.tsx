@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
+import { palette } from '../theme/app_theme';
 import { ariaState } from './accessibility';
 import { AppIcon } from './app_icon';
 import { Spinner } from './spinner';
@@ -17,6 +18,8 @@ interface IconButtonProps {
   readonly iconSize?: number;
   /** The round touch target's diameter. */
   readonly size?: number;
+  /** A disabled button is drawn in the outline colour and ignores taps. */
+  readonly disabled?: boolean;
 }
 
 /** Sets the element's `title`, the browser's own tooltip; react-native-web has no prop for it. */
@@ -40,15 +43,18 @@ export function IconButton({
   color,
   iconSize = 24,
   size = 44,
+  disabled = false,
 }: IconButtonProps) {
   const ref = useWebTooltip(tooltip);
+  const inactive = busy || disabled;
   return (
     <Pressable
       ref={ref}
-      onPress={busy ? undefined : onPress}
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      {...ariaState({ busy, disabled: busy })}
+      {...ariaState({ busy, disabled: inactive })}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, borderRadius: size / 2 },
@@ -58,7 +64,7 @@ export function IconButton({
       {busy ? (
         <Spinner size={iconSize - 4} color={color} />
       ) : (
-        <AppIcon name={icon} size={iconSize} color={color} />
+        <AppIcon name={icon} size={iconSize} color={disabled ? palette.outline : color} />
       )}
     </Pressable>
   );

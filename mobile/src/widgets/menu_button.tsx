@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { palette } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
+import { useTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
 import { IconButton } from './icon_button';
 import { ModalBackdrop } from './modal_backdrop';
@@ -30,6 +31,7 @@ export function MenuButton({
   tooltip = 'More',
   color = palette.mutedLavender,
 }: MenuButtonProps) {
+  const { scaleText } = useTheme();
   const anchor = useRef<View>(null);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
@@ -81,7 +83,7 @@ export function MenuButton({
                     style={styles.box}
                   />
                 )}
-                <Text style={styles.label}>{entry.label}</Text>
+                <Text style={scaleText(styles.label)}>{entry.label}</Text>
               </Pressable>
             ))}
           </View>

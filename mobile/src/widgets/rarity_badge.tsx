@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rarityColor } from '../theme/app_theme';
 import { withAlpha } from '../theme/color';
+import { useTheme } from '../theme/theme_context';
 import { glowStyle } from './glow';
 import { Gem } from './ornaments/gem';
 
@@ -19,6 +20,7 @@ export const RarityBadge = memo(function RarityBadge({
   rarity: string;
   compact?: boolean;
 }) {
+  const { scaleText } = useTheme();
   const color = rarityColor(rarity);
   const size = compact ? sizes.compact : sizes.normal;
   const legendary = rarity.toLowerCase() === 'legendary';
@@ -38,7 +40,7 @@ export const RarityBadge = memo(function RarityBadge({
     >
       <Gem size={size.gem} color={color} />
       <View style={{ width: size.gap }} />
-      <Text style={[styles.text, { color, fontSize: size.text }]}>
+      <Text style={[styles.text, scaleText({ color, fontSize: size.text })]}>
         {rarity === '' ? '—' : rarity.toUpperCase()}
       </Text>
     </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/app_theme';
+import { useTheme } from '../theme/theme_context';
 import { FlourishLine } from './ornaments/flourish_line';
 import { type EdgeSpacing, paddingStyle } from './spacing';
 
@@ -17,10 +18,16 @@ export function SectionHeader({
   trailing,
   padding = { top: 18, bottom: 8 },
 }: SectionHeaderProps) {
+  const { scaleText } = useTheme();
   return (
     <View style={[styles.row, paddingStyle(padding)]}>
       <FlourishLine pointing="right" />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={2}>
+      <Text
+        style={scaleText(styles.title)}
+        numberOfLines={1}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title.toUpperCase()}
       </Text>
       <FlourishLine pointing="left" />

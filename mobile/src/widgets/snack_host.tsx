@@ -94,7 +94,7 @@ function SnackMessage({
   bottomOffset: number;
   onDone: (id: number) => void;
 }) {
-  const { snack: role } = useTheme();
+  const { snack: role, scaleText } = useTheme();
   const shown = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(shown, {
@@ -115,7 +115,7 @@ function SnackMessage({
           accessibilityLiveRegion="polite"
           style={[styles.snack, { backgroundColor: role.background, borderRadius: role.radius }]}
         >
-          <Text style={[styles.text, { color: role.text }]}>{snack.text}</Text>
+          <Text style={[scaleText(styles.text), { color: role.text }]}>{snack.text}</Text>
         </Pressable>
       </Animated.View>
     </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/app_theme';
+import { useTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
 
 interface StatChipProps {
@@ -14,13 +15,14 @@ interface StatChipProps {
 
 /** A small box with an icon, a value and its label. */
 export const StatChip = memo(function StatChip({ icon, label, value, color }: StatChipProps) {
+  const { scaleText } = useTheme();
   return (
     <View style={styles.chip}>
       <AppIcon name={icon} size={17} color={color} />
       <View style={styles.gap} />
       <View>
-        <Text style={styles.value}>{value}</Text>
-        <Text style={styles.label}>{label.toUpperCase()}</Text>
+        <Text style={scaleText(styles.value)}>{value}</Text>
+        <Text style={scaleText(styles.label)}>{label.toUpperCase()}</Text>
       </View>
     </View>
   );

@@ -13,7 +13,7 @@ interface TabBarProps {
 
 /** A row of equal tabs with a sliding ember-gold indicator under the selected one. */
 export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
-  const { tabs: role } = useTheme();
+  const { tabs: role, scaleText } = useTheme();
   const [width, setWidth] = useState(0);
   const position = useAnimatedValue(selected);
   useEffect(() => {
@@ -44,7 +44,10 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
           >
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: active ? role.selectedLabel : role.unselectedLabel }]}
+              style={[
+                scaleText(styles.label),
+                { color: active ? role.selectedLabel : role.unselectedLabel },
+              ]}
             >
               {label}
             </Text>

@@ -36,7 +36,7 @@ export function TextButton({ label, onPress, disabled = false, testID, icon }: T
           color={enabled ? theme.buttons.text : palette.mutedLavender}
         />
       )}
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[theme.scaleText(styles.label), { color }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -21,7 +21,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   { label, help, error, icon, trailing, onFocus, onBlur, ...input },
   ref,
 ) {
-  const { field, text } = useTheme();
+  const { field, text, scaleText } = useTheme();
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== null && error !== '';
   // The message under the field is its description, so a screen reader reads it with the field.
@@ -72,7 +72,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             onBlur?.(event);
           }}
           style={[
-            styles.input,
+            scaleText(styles.input),
             {
               color: field.text,
               paddingHorizontal: icon === undefined ? field.paddingHorizontal : 0,

@@ -29,7 +29,7 @@ export function UnlockProgressCard({
   character,
   onTap,
 }: UnlockProgressCardProps) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   return (
     <ParchmentCard onTap={onTap} accessibilityLabel={title}>
       <View style={styles.row}>
@@ -39,7 +39,7 @@ export function UnlockProgressCard({
           <Text style={text.bodySmall}>{subtitle}</Text>
         </View>
         <View style={[styles.tag, { borderColor: withAlpha(color, 120) }]}>
-          <Text style={[styles.tagText, { color }]}>Lv {unlockLevel}</Text>
+          <Text style={[scaleText(styles.tagText), { color }]}>Lv {unlockLevel}</Text>
         </View>
       </View>
       <View style={styles.bar}>

@@ -208,7 +208,7 @@ function DialogBody({
   updates: UpdateActions;
   body: string;
 }) {
-  const { text, dialog } = useTheme();
+  const { text, dialog, scaleText } = useTheme();
   const size = release.sizeLabel;
   return (
     <View>
@@ -225,7 +225,7 @@ function DialogBody({
       </View>
       {release.releaseNotes.length > 0 ? (
         <View style={styles.notes}>
-          <Text style={styles.notesHeading}>NEW ON THE ROAD</Text>
+          <Text style={scaleText(styles.notesHeading)}>NEW ON THE ROAD</Text>
           {release.releaseNotes.map((note, index) => (
             <View key={index} style={styles.note}>
               <Text style={text.bodyMedium}>•</Text>

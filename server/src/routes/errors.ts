@@ -16,8 +16,12 @@ export const UNAVAILABLE: ErrorBody = {
   error: 'The Waystone is dark for a moment, Wayfarer.',
   code: 'database_unavailable',
 };
+export const CLOSING: ErrorBody = {
+  error: 'The Waystone is closing for a moment, Wayfarer. Please try again soon.',
+  code: 'server_closing',
+};
 /** Seconds a client is asked to wait after a 503. */
-const RETRY_AFTER_S = 5;
+export const RETRY_AFTER_S = 5;
 const SERVER_TROUBLE: ErrorBody = {
   error: 'Something stirred in the mist at the Waystone. Please try again soon, Wayfarer.',
   code: 'server_error',

@@ -24,6 +24,7 @@ export function buildCatalog(tuning: Tuning) {
     config: {
       unlockLevels: tuning.unlockLevels,
       party: tuning.party,
+      partyTargetStepsPerMemberDay: tuning.partyTargetStepsPerMemberDay,
       salvageThreads: tuning.salvageThreads,
       upcraft: tuning.upcraft,
       maxLevel: tuning.xpPerLevel.length + 1,

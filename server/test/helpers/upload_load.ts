@@ -4,6 +4,7 @@ import { fetch } from 'undici';
 
 export interface Walker {
   readonly token: string;
+  readonly userId: number;
   /** Highest total the server answered 200 to. */
   acknowledged: number;
   sent: number;
@@ -31,7 +32,8 @@ export async function newWalkers(base: string, count: number): Promise<Walker[]>
     const token = account.body.token as string;
     const made = await post(base, '/character', { name: 'Tamsin', classId: 'cls_wayfarer' }, token);
     if (made.status !== 201) throw new Error(`character failed: ${JSON.stringify(made.body)}`);
-    walkers.push({ token, acknowledged: 0, sent: 0 });
+    const userId = (account.body.user as { id: number }).id;
+    walkers.push({ token, userId, acknowledged: 0, sent: 0 });
   }
   return walkers;
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { linkTo } from '../../router';
 import { loadIconFontBeforeAll } from '../../widgets/__tests__/icon_font';
 import { TopBar } from '../../widgets/top_bar';
 import { useBackOrHome } from '../back_or_home';
@@ -17,8 +16,8 @@ describe('the back control of a pushed screen', () => {
   it('returns to the screen beneath it', async () => {
     const harness = await makeServices();
     const view = renderScreen(harness, '/map', PushedProbe, { stack: true });
-    act(() => router.replace(linkTo('/quests')));
-    act(() => router.push(linkTo('/map')));
+    act(() => router.replace('/quests'));
+    act(() => router.push('/map'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.getPathname()).toBe('/quests');
   });

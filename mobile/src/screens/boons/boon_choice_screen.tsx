@@ -7,12 +7,11 @@ import { JuiceService, Sfx } from '../../services/juice_service';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { canUseNativeDriver, useAnimatedValue } from '../../widgets/animation';
-import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { SectionHeader } from '../../widgets/section_header';
 import { useSnack } from '../../widgets/snack_host';
-import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useBackOrHome } from '../back_or_home';
+import { LoadOrRetry } from '../load_or_retry';
 import { useFailureReporter, useMounted } from '../screen_hooks';
 import { BoonCard } from './boon_card';
 import { introMs } from './boon_entrance';
@@ -104,19 +103,13 @@ export function BoonChoiceScreen() {
   const boons = game.boons;
   let body;
   if (boons === null) {
-    body = loading ? (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    ) : (
-      <View style={styles.centre}>
-        <EmptyStateScroll
-          title="The gifts are still on the road"
-          message="Your boons could not be fetched this moment — the road is patient, and remembers what it owes you."
-          actionLabel="Try again"
-          onAction={retry}
-        />
-      </View>
+    body = (
+      <LoadOrRetry
+        loading={loading}
+        title="The gifts are still on the road"
+        message="Your boons could not be fetched this moment — the road is patient, and remembers what it owes you."
+        onRetry={retry}
+      />
     );
   } else if (boons.pending > 0) {
     body = (

@@ -11,7 +11,7 @@ import { BoonSigil } from './boon_sigil';
 
 /** The boons already carried, each with its effects and how many times it is held. */
 export function TakenList({ taken }: { taken: readonly Boon[] }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   return (
     <>
       {taken.map((boon) => {
@@ -34,7 +34,7 @@ export function TakenList({ taken }: { taken: readonly Boon[] }) {
               >
                 <Text
                   style={[
-                    styles.count,
+                    scaleText(styles.count),
                     { color: full ? palette.brightGold : palette.paleLavender },
                   ]}
                 >

@@ -8,11 +8,10 @@ import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
-import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { SectionHeader } from '../../widgets/section_header';
-import { Spinner } from '../../widgets/spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
+import { LoadOrRetry } from '../load_or_retry';
 import { useScreenRefresh } from '../screen_refresh';
 import { BoonsBlock } from './boons_block';
 import { CharacterSheetCard } from './character_sheet_card';
@@ -74,21 +73,14 @@ export function CharacterScreen() {
 
   let body;
   if (character === null || catalog === null) {
-    body =
-      loading || game.loading ? (
-        <View style={styles.centre}>
-          <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-        </View>
-      ) : (
-        <View style={styles.centre}>
-          <EmptyStateScroll
-            title="The page is still being inked"
-            message="Your story could not be fetched this moment — the road is patient, and so is the scribe."
-            actionLabel="Try again"
-            onAction={retry}
-          />
-        </View>
-      );
+    body = (
+      <LoadOrRetry
+        loading={loading || game.loading}
+        title="The page is still being inked"
+        message="Your story could not be fetched this moment — the road is patient, and so is the scribe."
+        onRetry={retry}
+      />
+    );
   } else {
     body = (
       <ScrollView
@@ -219,5 +211,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 28 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

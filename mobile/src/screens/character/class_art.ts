@@ -36,7 +36,7 @@ export function classPicture(classId: string): ImageSourcePropType {
   return artOf(classId).picture;
 }
 
-/** The class's Material icon name; classes the app does not know show a walker. */
-export function classIcon(classId: string): string {
-  return artOf(classId).icon;
+/** The class's Material icon name; classes the app does not know show `unknownIcon` (a walker). */
+export function classIcon(classId: string, unknownIcon = unknownClassArt.icon): string {
+  return Object.hasOwn(classArt, classId) ? classArt[classId].icon : unknownIcon;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../app_context';
 import type { InventoryItem } from '../../models/item';
 import { palette } from '../../theme/app_theme';
+import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { useConfirm } from '../../widgets/confirm_host';
 import { GoldCoinText } from '../../widgets/gold_coin_text';
@@ -156,12 +157,13 @@ export function useItemActions(): ItemActions {
 }
 
 function UpcraftDue({ cost }: { cost: UpcraftCost }) {
+  const { scaleText } = useTheme();
   return (
     <View style={styles.due}>
       <GoldCoinText amount={cost.gold} size={16} />
       <View style={styles.threads}>
         <AppIcon name="gesture" size={16} color={palette.violet} />
-        <Text style={styles.threadText}>{cost.threads} Threads</Text>
+        <Text style={scaleText(styles.threadText)}>{cost.threads} Threads</Text>
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { ParchmentCard } from '../../widgets/parchment_card';
 import { RuneProgressBar } from '../../widgets/rune_progress_bar';
 
 function TierMarker({ title, reached, line }: { title: string; reached: boolean; line: string }) {
+  const { scaleText } = useTheme();
   return (
     <View
       accessibilityLabel={`${title}, ${reached ? 'reached' : 'not reached yet'}`}
@@ -28,24 +29,28 @@ function TierMarker({ title, reached, line }: { title: string; reached: boolean;
         />
         <Text
           style={[
-            styles.markerName,
+            scaleText(styles.markerName),
             { color: reached ? palette.brightGold : palette.mutedLavender },
           ]}
         >
           {title}
         </Text>
       </View>
-      <Text style={styles.markerLine}>{line}</Text>
+      <Text style={scaleText(styles.markerLine)}>{line}</Text>
     </View>
   );
 }
 
 function ContributorLantern({ name, mine }: { name: string; mine: boolean }) {
+  const { scaleText } = useTheme();
   return (
     <View style={[styles.lantern, mine ? styles.lanternWarm : styles.lanternCool]}>
       <AppIcon name="light" size={14} color={mine ? palette.brightGold : palette.violet} />
       <Text
-        style={[styles.lanternName, { color: mine ? palette.brightGold : palette.paleLavender }]}
+        style={[
+          scaleText(styles.lanternName),
+          { color: mine ? palette.brightGold : palette.paleLavender },
+        ]}
       >
         {mine ? `${name} (you)` : name}
       </Text>
@@ -61,7 +66,7 @@ export function BannerQuestCard({
   quest: GuildQuest;
   myUserId: number | null;
 }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const raised = quest.tier100Reached || quest.progress >= 1;
   return (
     <ParchmentCard glowColor={raised ? palette.emberGold : undefined} testID="banner-quest">
@@ -104,7 +109,7 @@ export function BannerQuestCard({
       )}
       {quest.contributions.length > 0 && (
         <>
-          <Text style={styles.wallHeading}>LANTERNS ON THE WALL</Text>
+          <Text style={scaleText(styles.wallHeading)}>LANTERNS ON THE WALL</Text>
           <Text style={text.bodySmall}>
             Every lantern below burns for a member who walked this week.
           </Text>

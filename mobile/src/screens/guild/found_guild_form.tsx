@@ -26,7 +26,7 @@ export function FoundGuildForm() {
   const snack = useSnack();
   const reportError = useApiErrorReporter();
   const mounted = useMounted();
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const [name, setName] = useState('');
   const [words, setWords] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
@@ -78,7 +78,7 @@ export function FoundGuildForm() {
         numberOfLines={2}
         help={`${words.length}/${wordsMax}`}
       />
-      <Text style={styles.heading}>CHOOSE YOUR EMBLEM</Text>
+      <Text style={scaleText(styles.heading)}>CHOOSE YOUR EMBLEM</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -98,7 +98,7 @@ export function FoundGuildForm() {
               <GuildBanner color={choice.color} width={42} height={58} highlighted={selected} />
               <Text
                 style={[
-                  styles.emblemName,
+                  scaleText(styles.emblemName),
                   { color: selected ? palette.brightGold : palette.mutedLavender },
                 ]}
               >
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   },
   emblems: { gap: 10, paddingVertical: 10 },
   emblem: { alignItems: 'center', width: 68, gap: 4 },
-  emblemName: { fontSize: 10.5, fontWeight: '700' },
+  emblemName: { fontSize: 11, fontWeight: '700' },
 });

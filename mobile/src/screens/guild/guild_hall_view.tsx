@@ -34,7 +34,7 @@ export function GuildHallView({ detail }: { detail: GuildDetail }) {
   const snack = useSnack();
   const reportError = useApiErrorReporter();
   const mounted = useMounted();
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const myId = auth.user?.id ?? null;
 
   const setRole = async (member: GuildMember, role: RoleChoice['role']) => {
@@ -86,7 +86,9 @@ export function GuildHallView({ detail }: { detail: GuildDetail }) {
       <SectionHeader
         title="Roster"
         trailing={
-          <Text style={styles.count}>{`${detail.members.length}/${guildMemberLimit}`}</Text>
+          <Text
+            style={scaleText(styles.count)}
+          >{`${detail.members.length}/${guildMemberLimit}`}</Text>
         }
       />
       <ParchmentCard padding={{ horizontal: 14, vertical: 4 }}>

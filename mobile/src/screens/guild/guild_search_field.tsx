@@ -15,7 +15,7 @@ export function GuildSearchField({
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
-  const { field } = useTheme();
+  const { field, scaleText } = useTheme();
   return (
     <View
       style={[
@@ -39,7 +39,7 @@ export function GuildSearchField({
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}
-        style={[styles.input, { color: field.text }]}
+        style={[scaleText(styles.input), { color: field.text }]}
       />
     </View>
   );

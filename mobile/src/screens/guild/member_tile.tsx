@@ -17,6 +17,7 @@ interface MemberTileProps {
 }
 
 function RoleChip({ role }: { role: string }) {
+  const { scaleText } = useTheme();
   const look = roleLook(role);
   return (
     <View
@@ -25,7 +26,9 @@ function RoleChip({ role }: { role: string }) {
         { borderColor: withAlpha(look.color, 140), backgroundColor: withAlpha(look.color, 30) },
       ]}
     >
-      <Text style={[styles.chipText, { color: look.color }]}>{look.label.toUpperCase()}</Text>
+      <Text style={[scaleText(styles.chipText), { color: look.color }]}>
+        {look.label.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -84,5 +87,5 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { color: palette.cream, fontWeight: '700', flexShrink: 1 },
   chip: { borderRadius: 6, borderWidth: 1, paddingHorizontal: 6, paddingVertical: 1 },
-  chipText: { fontSize: 9.5, fontWeight: '800', letterSpacing: 1 },
+  chipText: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
 });

@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../app_context';
-import { linkTo } from '../../router';
 import { useStore } from '../../state/change_notifier';
 import { palette } from '../../theme/app_theme';
 import { ArtBanner } from '../../widgets/art_banner';
@@ -109,18 +108,18 @@ export function HomeScreen() {
     {
       icon: 'map_outlined',
       tooltip: 'The Waystone Road',
-      onPress: () => router.push(linkTo('/map')),
+      onPress: () => router.push('/map'),
     },
     {
       icon: 'storefront_outlined',
       tooltip: "The Pedlar's Wagon",
-      onPress: () => router.push(linkTo('/shop')),
+      onPress: () => router.push('/shop'),
     },
     { icon: 'help_outline', tooltip: 'How to play', onPress: () => void showHowTo() },
     {
       icon: 'settings_outlined',
       tooltip: "Traveler's tools",
-      onPress: () => router.push(linkTo('/settings')),
+      onPress: () => router.push('/settings'),
     },
     ...pull.topBarActions,
   ];
@@ -157,10 +156,7 @@ export function HomeScreen() {
         <LiveTodaysSteps goal={me?.user.dailyGoal ?? defaultDailyGoal} />
         {me?.welcomeHome.active === true && <RekindlingBanner />}
         {hasPendingBoon && (
-          <BoonCallout
-            pendingBoons={me?.pendingBoons ?? 0}
-            onTap={() => router.push(linkTo('/boons'))}
-          />
+          <BoonCallout pendingBoons={me?.pendingBoons ?? 0} onTap={() => router.push('/boons')} />
         )}
         <SectionHeader title="Today's errand" />
         <DailyErrandCard

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuestJournal } from '../../models/quest';
-import { linkTo, type RoutePath } from '../../router';
+import type { RoutePath } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { formatCount } from '../../widgets/number_format';
@@ -96,9 +96,7 @@ export function ObjectivesSection({ quests }: { quests: QuestJournal | null }) {
             now: Math.min(row.goal.progressSteps, row.goal.targetSteps),
             text: `${formatCount(row.goal.progressSteps)} of ${formatCount(row.goal.targetSteps)} strides`,
           }}
-          onTap={() =>
-            row.move === 'go' ? router.replace(linkTo(row.path)) : router.push(linkTo(row.path))
-          }
+          onTap={() => (row.move === 'go' ? router.replace(row.path) : router.push(row.path))}
         >
           <View style={styles.row}>
             <AppIcon name={row.icon} size={22} color={row.color} />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Character } from '../../models/character';
 import type { Unlocks } from '../../models/me';
-import { linkTo, type RoutePath } from '../../router';
+import type { RoutePath } from '../../router';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
@@ -115,7 +115,7 @@ export function RoadsAheadSection({
     <View>
       <SectionHeader title="Roads ahead" />
       {roads.map(({ kind, feature }) => {
-        const open = () => router.push(linkTo(feature.path));
+        const open = () => router.push(feature.path);
         if (kind === 'locked') {
           return (
             <UnlockProgressCard

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LeaderboardEntry } from '../../models/leaderboard';
 import { palette } from '../../theme/app_theme';
+import { useTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { formatCount } from '../../widgets/number_format';
 import { ParchmentCard } from '../../widgets/parchment_card';
@@ -11,6 +12,7 @@ import { RankRoundel } from './rank_roundel';
 
 /** One place on a board; the Wayfarer's own row glows. */
 export function BoardRow({ entry, isMe }: { entry: LeaderboardEntry; isMe: boolean }) {
+  const { scaleText } = useTheme();
   return (
     <ParchmentCard
       padding={{ horizontal: 12, vertical: 10 }}
@@ -23,18 +25,18 @@ export function BoardRow({ entry, isMe }: { entry: LeaderboardEntry; isMe: boole
         <View style={styles.texts}>
           <Text
             numberOfLines={1}
-            style={[styles.name, { color: isMe ? palette.brightGold : palette.cream }]}
+            style={[scaleText(styles.name), { color: isMe ? palette.brightGold : palette.cream }]}
           >
             {isMe ? `${entry.name} (you)` : entry.name}
           </Text>
           <View style={styles.level}>
             <AppIcon name={classIcon(entry.classId)} size={13} color={palette.mutedLavender} />
-            <Text style={styles.levelText}>{`Level ${entry.level}`}</Text>
+            <Text style={scaleText(styles.levelText)}>{`Level ${entry.level}`}</Text>
           </View>
         </View>
         <View style={styles.points}>
-          <Text style={styles.pointsValue}>{formatCount(entry.questPoints)}</Text>
-          <Text style={styles.pointsUnit}>{lanternUnit(entry.questPoints)}</Text>
+          <Text style={scaleText(styles.pointsValue)}>{formatCount(entry.questPoints)}</Text>
+          <Text style={scaleText(styles.pointsUnit)}>{lanternUnit(entry.questPoints)}</Text>
         </View>
       </View>
     </ParchmentCard>
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
   levelText: { color: palette.mutedLavender, fontSize: 12 },
   points: { alignItems: 'flex-end' },
   pointsValue: { color: palette.brightGold, fontSize: 17, fontWeight: '900' },
-  pointsUnit: { color: palette.mutedLavender, fontSize: 10.5 },
+  pointsUnit: { color: palette.mutedLavender, fontSize: 11 },
 });

@@ -10,6 +10,7 @@ import {
 
 import type { Leaderboard } from '../../models/leaderboard';
 import { palette } from '../../theme/app_theme';
+import { useTheme } from '../../theme/theme_context';
 import { ArtBanner } from '../../widgets/art_banner';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { Spinner } from '../../widgets/spinner';
@@ -48,6 +49,7 @@ export function BoardTab({
   hidePinned = false,
 }: BoardTabProps) {
   const window = useWindowDimensions();
+  const { scaleText } = useTheme();
   if (!loaded && board === null) {
     return (
       <View style={styles.centre}>
@@ -76,7 +78,7 @@ export function BoardTab({
         refreshControl={refreshControl}
       >
         <ArtBanner asset={banner} height={96} />
-        <Text style={styles.week}>{weekCaption(board.weekStart)}</Text>
+        <Text style={scaleText(styles.week)}>{weekCaption(board.weekStart)}</Text>
         {optInCard}
         {hasEntries
           ? board.entries.map((entry) => (

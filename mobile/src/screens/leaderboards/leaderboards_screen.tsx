@@ -9,7 +9,6 @@ import {
   useGameState,
   useSocialState,
 } from '../../app_context';
-import { linkTo } from '../../router';
 import { ApiException } from '../../services/api_client';
 import { palette } from '../../theme/app_theme';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
@@ -17,6 +16,7 @@ import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { useSnack } from '../../widgets/snack_host';
 import { Spinner } from '../../widgets/spinner';
 import { TabBar } from '../../widgets/tab_bar';
+import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TopBar } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
 import { useScreenRefresh } from '../screen_refresh';
@@ -38,6 +38,7 @@ export function LeaderboardsScreen() {
   const snack = useSnack();
   const mounted = useMounted();
   const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, tabs.length, setTab);
   const [loaded, setLoaded] = useState<Loaded>({ friends: false, global: false, guild: false });
   const [optingIn, setOptingIn] = useState(false);
   const [meFailed, setMeFailed] = useState(false);
@@ -142,7 +143,7 @@ export function LeaderboardsScreen() {
       <>
         <TopBar title="LANTERN ROWS" actions={pull.topBarActions} />
         <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
-        <View style={styles.body}>
+        <View style={styles.body} {...swipe} testID="board-pane">
           {tab === 0 && (
             <BoardTab
               board={social.friendsBoard}
@@ -154,7 +155,7 @@ export function LeaderboardsScreen() {
                 message:
                   'Walk with friends and their lanterns will gather here, glowing beside yours week after week.',
                 actionLabel: 'Find friends',
-                onAction: () => router.push(linkTo('/friends')),
+                onAction: () => router.push('/friends'),
               }}
             />
           )}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Leaderboard, LeaderboardMe } from '../../models/leaderboard';
 import { palette } from '../../theme/app_theme';
+import { useTheme } from '../../theme/theme_context';
 import { lanterns } from './lantern_count';
 import { RankRoundel } from './rank_roundel';
 
@@ -19,19 +20,20 @@ export function nextRankGap(me: LeaderboardMe, board: Leaderboard): number | nul
 
 /** The Wayfarer's own standing, pinned under the board. */
 export function MyRankPinned({ me, board }: { me: LeaderboardMe; board: Leaderboard }) {
+  const { scaleText } = useTheme();
   const gap = nextRankGap(me, board);
   return (
     <View style={styles.bar} testID="my-rank">
       <View style={styles.row}>
         <RankRoundel rank={me.rank} />
-        <Text style={styles.title}>
+        <Text style={scaleText(styles.title)}>
           {me.rank !== null ? 'Your place this week' : 'Your lanterns glow with the rest'}
         </Text>
-        <Text style={styles.points}>{lanterns(me.questPoints)}</Text>
+        <Text style={scaleText(styles.points)}>{lanterns(me.questPoints)}</Text>
       </View>
       {gap !== null && (
         <Text
-          style={styles.nudge}
+          style={scaleText(styles.nudge)}
         >{`${lanterns(gap)} from the next rank — the road rises gently.`}</Text>
       )}
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Polygon, RadialGradient, Stop } from 'react-native-svg';
 
 import { palette } from '../../theme/app_theme';
+import { useTheme } from '../../theme/theme_context';
 import { useSvgId } from '../../widgets/ornaments/svg_id';
 
 const size = 36;
@@ -14,6 +15,7 @@ const medalColors: Readonly<Record<number, string>> = {
 
 /** The painted medallion of a place: gold, silver and ember for the first three, a number after. */
 export const RankRoundel = memo(function RankRoundel({ rank }: { rank: number | null }) {
+  const { scaleText } = useTheme();
   const gradientId = useSvgId('roundel');
   const c = size / 2;
   const r = c - 1.5;
@@ -61,7 +63,7 @@ export const RankRoundel = memo(function RankRoundel({ rank }: { rank: number | 
           </>
         )}
       </Svg>
-      {rank !== null && rank >= 4 && <Text style={styles.number}>{rank}</Text>}
+      {rank !== null && rank >= 4 && <Text style={scaleText(styles.number)}>{rank}</Text>}
     </View>
   );
 });

@@ -15,12 +15,14 @@ export function beatSheetTitle(node: RoadNode): string {
 
 /** A Waystone's story: still cold, being walked, or lit. */
 export function BeatSheet({ node }: { node: RoadNode }) {
-  const { text } = useTheme();
+  const { text, scaleText } = useTheme();
   const { beat, chapter, act } = node;
   const state = waystoneState(beat.status);
   return (
     <View>
-      <Text style={styles.kicker}>{`ACT ${act.actNumber} · ${chapter.title}`.toUpperCase()}</Text>
+      <Text style={scaleText(styles.kicker)}>
+        {`ACT ${act.actNumber} · ${chapter.title}`.toUpperCase()}
+      </Text>
       {state === 'cold' ? (
         <>
           <Text accessibilityRole="header" aria-level={2} style={text.titleLarge}>
@@ -54,7 +56,7 @@ export function BeatSheet({ node }: { node: RoadNode }) {
           ) : (
             <View style={styles.row}>
               <AppIcon name="local_fire_department" size={20} color={palette.emberOrange} />
-              <Text style={styles.lit}>Lit. It burns for you still.</Text>
+              <Text style={scaleText(styles.lit)}>Lit. It burns for you still.</Text>
             </View>
           )}
         </>

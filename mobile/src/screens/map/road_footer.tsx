@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme/app_theme';
 import { withAlpha } from '../../theme/color';
+import { useTheme } from '../../theme/theme_context';
 import { RuneProgressBar } from '../../widgets/rune_progress_bar';
 import { activeIndex, type RoadNode } from './waystone_road';
 
 /** The count of lit Waystones, under the beat being walked. */
 export function RoadFooter({ nodes }: { nodes: readonly RoadNode[] }) {
+  const { scaleText } = useTheme();
   const active = nodes[activeIndex(nodes)];
   const completed = nodes.filter((node) => node.beat.status === 'completed').length;
   return (
@@ -21,7 +23,9 @@ export function RoadFooter({ nodes }: { nodes: readonly RoadNode[] }) {
           height={20}
         />
       )}
-      <Text style={styles.count}>{`${completed} of ${nodes.length} Waystones relit`}</Text>
+      <Text
+        style={scaleText(styles.count)}
+      >{`${completed} of ${nodes.length} Waystones relit`}</Text>
     </View>
   );
 }

@@ -3,16 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme/app_theme';
 import { withAlpha } from '../../theme/color';
+import { useTheme } from '../../theme/theme_context';
 import { glowStyle } from '../../widgets/glow';
 import type { StoryAct, StoryChapter } from '../../models/story';
 
 /** An act's title, centred across the road 74 above its first Waystone. */
 export const ActBanner = memo(function ActBanner({ act, y }: { act: StoryAct; y: number }) {
+  const { scaleText } = useTheme();
   return (
     <View pointerEvents="none" style={[styles.across, { top: y - 74 }]}>
       <View style={[styles.actPill, glowStyle(palette.emberGold, { alpha: 60, blur: 14 })]}>
-        <Text style={styles.actNumber}>{`ACT ${act.actNumber}`}</Text>
-        <Text style={styles.actTitle}>{act.title}</Text>
+        <Text style={scaleText(styles.actNumber)}>{`ACT ${act.actNumber}`}</Text>
+        <Text style={scaleText(styles.actTitle)}>{act.title}</Text>
       </View>
     </View>
   );
@@ -26,12 +28,16 @@ export const ChapterLabel = memo(function ChapterLabel({
   chapter: StoryChapter;
   y: number;
 }) {
+  const { scaleText } = useTheme();
   const done = chapter.completed;
   return (
     <View pointerEvents="none" style={[styles.across, { top: y - 40 }]}>
       <View style={[styles.chapterTag, { borderColor: done ? palette.darkGold : palette.outline }]}>
         <Text
-          style={[styles.chapterText, { color: done ? palette.brightGold : palette.mutedLavender }]}
+          style={[
+            scaleText(styles.chapterText),
+            { color: done ? palette.brightGold : palette.mutedLavender },
+          ]}
         >
           {chapter.title}
         </Text>

@@ -95,6 +95,7 @@ export function GuildTab({ lockedUntil, quest, waiting, pull, onOpenGuild }: Gui
 }
 
 function TierMarker({ label, reached }: { label: string; reached: boolean }) {
+  const { scaleText } = useTheme();
   const color = reached ? palette.violet : palette.mutedLavender;
   return (
     <View
@@ -108,7 +109,7 @@ function TierMarker({ label, reached }: { label: string; reached: boolean }) {
       ]}
     >
       <AppIcon name={reached ? 'flag' : 'outlined_flag'} size={18} color={color} />
-      <Text style={[styles.tierText, { color }]}>{label} tier</Text>
+      <Text style={[scaleText(styles.tierText), { color }]}>{label} tier</Text>
     </View>
   );
 }

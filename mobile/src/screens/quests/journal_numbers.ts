@@ -24,6 +24,14 @@ export function actTally(act: StoryAct): ActTally {
 const hourMs = 3_600_000;
 
 /**
+ * Days of walking left from the whole hours left: any part of a day counts as one. The one count
+ * of days every screen tells for a fellowship quest.
+ */
+export function daysLeftOf(hoursLeft: number): number {
+  return Math.ceil(hoursLeft / 24);
+}
+
+/**
  * The time line of a fellowship quest ending at `endsAt` (ISO 8601); empty when it does not
  * read as a time. Days are counted from whole hours left, so any part of a day counts as one.
  */
@@ -32,7 +40,7 @@ export function daysLeftCopy(endsAt: string, now: Date): string {
   if (Number.isNaN(end)) return '';
   const remaining = end - now.getTime();
   if (remaining < 0) return 'The road has come to rest';
-  const days = Math.ceil(Math.floor(remaining / hourMs) / 24);
+  const days = daysLeftOf(Math.floor(remaining / hourMs));
   return days > 1 ? `${days} days of walking remain` : 'The final day — every stride counts';
 }
 

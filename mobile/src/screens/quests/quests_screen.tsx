@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../app_context';
-import { linkTo } from '../../router';
 import { useStore } from '../../state/change_notifier';
 import type { DailyQuest } from '../../models/quest';
 import type { StoryBeat, StoryChapter } from '../../models/story';
@@ -100,7 +99,7 @@ export function QuestsScreen() {
           lockedUntil={lockLevel('parties', unlocks.parties)}
           quest={quests?.partyQuest ?? null}
           waiting={waiting}
-          onOpenParty={() => router.push(linkTo('/party'))}
+          onOpenParty={() => router.push('/party')}
           now={now}
         />
       );
@@ -112,7 +111,7 @@ export function QuestsScreen() {
           lockedUntil={lockLevel('guilds', unlocks.guilds)}
           quest={quests?.guildQuest ?? null}
           waiting={waiting}
-          onOpenGuild={() => router.push(linkTo('/guild'))}
+          onOpenGuild={() => router.push('/guild')}
         />
       );
   }

@@ -53,7 +53,7 @@ export function DailyGoalDialog({
             onPress={() => onClose({ kind: 'chosen', goal: choice })}
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
-            <Text style={styles.chipText}>{formatCount(choice)}</Text>
+            <Text style={theme.scaleText(styles.chipText)}>{formatCount(choice)}</Text>
           </Pressable>
         ))}
       </View>

@@ -7,10 +7,10 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { ChoiceChip } from '../../widgets/choice_chip';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { GoldCoinText } from '../../widgets/gold_coin_text';
-import { Spinner } from '../../widgets/spinner';
 import { SwitchRow } from '../../widgets/switch_row';
 import { TopBar } from '../../widgets/top_bar';
 import { useBackOrHome } from '../back_or_home';
+import { LoadOrRetry } from '../load_or_retry';
 import { useMounted } from '../screen_hooks';
 import { ownedCount, purseOf, SHELVES, shelfLabel, waresOn, type Ware } from './shop_rules';
 import { usePurchase } from './use_purchase';
@@ -69,19 +69,13 @@ export function ShopScreen() {
 
   let body;
   if (catalog === null) {
-    body = loading ? (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    ) : (
-      <View style={styles.centre}>
-        <EmptyStateScroll
-          title="The wagon has not rolled in"
-          message="The pedlar's wares could not be fetched this moment — the road is patient, and so is the pedlar."
-          actionLabel="Try again"
-          onAction={retry}
-        />
-      </View>
+    body = (
+      <LoadOrRetry
+        loading={loading}
+        title="The wagon has not rolled in"
+        message="The pedlar's wares could not be fetched this moment — the road is patient, and so is the pedlar."
+        onRetry={retry}
+      />
     );
   } else {
     body = (
@@ -168,7 +162,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 28 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shelves: { gap: 8, paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '50%', padding: 5 },

@@ -90,6 +90,7 @@ function AmountChip({ line }: { readonly line: AmountLine }) {
 }
 
 function ItemRow({ line, name }: { readonly line: ItemLine; readonly name: string }) {
+  const { scaleText } = useTheme();
   const color = rarityColor(line.item.rarity);
   return (
     <View
@@ -99,7 +100,7 @@ function ItemRow({ line, name }: { readonly line: ItemLine; readonly name: strin
       ]}
     >
       <AppIcon name="category" size={18} color={color} />
-      <Text style={styles.itemName} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={scaleText(styles.itemName)} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
       <RarityBadge rarity={line.item.rarity} compact />
@@ -128,8 +129,14 @@ export function RewardCard(props: Props) {
   const emberShows = props.emberBanked && (n === 0 || linesShown === n);
   return (
     <ParchmentCard padding={22} margin={0} glowColor={props.glowColor}>
-      {props.finale ? <Text style={styles.actEnded}>AN ACT IS ENDED</Text> : null}
-      <Text style={[theme.text.titleLarge, styles.centred, props.finale && styles.finaleTitle]}>
+      {props.finale ? <Text style={theme.scaleText(styles.actEnded)}>AN ACT IS ENDED</Text> : null}
+      <Text
+        style={[
+          theme.text.titleLarge,
+          styles.centred,
+          props.finale && theme.scaleText(styles.finaleTitle),
+        ]}
+      >
         {props.title}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.centred, styles.subtitle]}>{props.subtitle}</Text>

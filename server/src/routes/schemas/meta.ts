@@ -21,6 +21,7 @@ export const CatalogReply = Reply({
       maxDays: Type.Integer(),
       maxMembers: Type.Integer(),
     }),
+    partyTargetStepsPerMemberDay: Type.Integer(),
     salvageThreads: Reply({
       common: Type.Number(),
       uncommon: Type.Number(),

@@ -1,0 +1,3 @@
+import { FriendsScreen } from '../screens/friends/friends_screen';
+
+export default FriendsScreen;

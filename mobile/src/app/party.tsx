@@ -1,0 +1,3 @@
+import { PartyScreen } from '../screens/party/party_screen';
+
+export default PartyScreen;
