@@ -1,4 +1,4 @@
-import { makeSparks, sparkFrames, sparkPose, sparkWindow } from '../ceremony/sparks';
+import { makeSparks, sparkPose } from '../ceremony/sparks';
 
 describe('makeSparks', () => {
   it('throws the same sparks for the same key and others for another key', () => {
@@ -28,28 +28,5 @@ describe('makeSparks', () => {
     const middle = sparkPose(spark, 0.34 + 0.66 * (spark.delay + spark.life / 2));
     expect(middle?.opacity).toBeCloseTo((1 - 0.5) / 0.85, 5);
     expect(sparkPose(spark, 1.01)).toBeNull();
-  });
-});
-
-describe('sparkFrames', () => {
-  it('samples the poses over the whole timeline, unseen outside the spark life', () => {
-    for (const spark of makeSparks('actFinale:Keeper:0:0', 84)) {
-      const frames = sparkFrames(spark, 28);
-      const offsets = frames.map((frame) => frame.v);
-      expect(offsets[0]).toBe(0);
-      expect(offsets[offsets.length - 1]).toBe(1);
-      expect([...offsets].sort((a, b) => a - b)).toEqual(offsets);
-      const [from] = sparkWindow(spark);
-      expect(frames[1].v).toBe(from);
-      for (const frame of frames) {
-        const pose = sparkPose(spark, frame.v);
-        if (pose === null) {
-          expect(frame.opacity).toBe(0);
-          continue;
-        }
-        expect(frame).toMatchObject({ dx: pose.dx, dy: pose.dy, opacity: pose.opacity });
-        expect(frame.scale * spark.size).toBeCloseTo(pose.halfHeight, 9);
-      }
-    }
   });
 });

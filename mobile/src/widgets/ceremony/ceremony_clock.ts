@@ -16,17 +16,44 @@ import {
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
 
-/** A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`. */
+/**
+ * A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`,
+ * begun at `startedAt` on the animation clock; with no duration it holds the timeline there.
+ */
 export interface CeremonyPace {
   readonly from: number;
   readonly durationMs: number;
+  readonly startedAt: number;
+}
+
+/**
+ * How an animation over the whole timeline (`lengthMs` long at its own pace) follows a pace:
+ * its playback rate and its start on the animation clock, or the time it holds at.
+ */
+export function paceTiming(
+  pace: CeremonyPace,
+  lengthMs: number,
+): { readonly rate: number; readonly startTime: number } | { readonly holdAt: number } {
+  const at = pace.from * lengthMs;
+  const rate = pace.durationMs > 0 ? ((1 - pace.from) * lengthMs) / pace.durationMs : 0;
+  return rate > 0 ? { rate, startTime: pace.startedAt - at / rate } : { holdAt: at };
+}
+
+// With reduced motion every view shows the end at once.
+const HELD_AT_END: CeremonyPace = { from: 1, durationMs: 0, startedAt: 0 };
+
+/** The animation clock: the browser's document timeline where there is one. */
+function animationTime(): number {
+  const documentTime =
+    typeof document === 'undefined' ? null : (document.timeline?.currentTime ?? null);
+  return typeof documentTime === 'number' ? documentTime : performance.now();
 }
 
 export interface CeremonyClock {
   readonly timeline: Animated.Value;
   /**
-   * The stretch running now, null before the first; lets layers that the browser animates on
-   * its own (web sparks) follow the timeline without a per-frame update.
+   * The stretch running now, null before the first; lets the views that the browser animates
+   * on its own follow the timeline without a per-frame update.
    */
   readonly pace: CeremonyPace | null;
   readonly cardShown: boolean;
@@ -78,7 +105,7 @@ export function useCeremonyClock(
         useNativeDriver: canUseNativeDriver,
       });
       running.current = animation;
-      setPace({ from: current.current, durationMs: duration });
+      setPace({ from: current.current, durationMs: duration, startedAt: animationTime() });
       animation.start(({ finished }) => {
         if (finished) advance(1);
       });
@@ -111,5 +138,12 @@ export function useCeremonyClock(
     else onTake();
   }, [run, onTake]);
 
-  return { timeline, pace, cardShown, linesShown, actionReady, tap };
+  return {
+    timeline,
+    pace: reducedMotion ? HELD_AT_END : pace,
+    cardShown,
+    linesShown,
+    actionReady,
+    tap,
+  };
 }

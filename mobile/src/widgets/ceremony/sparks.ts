@@ -82,39 +82,3 @@ export function sparkPose(spark: Spark, v: number): SparkPose | null {
     opacity: b < 0.15 ? b / 0.15 : (1 - b) / 0.85,
   };
 }
-
-/** One sample of a spark's flight: its pose (scale instead of size) at timeline value `v`. */
-export interface SparkFrame {
-  readonly v: number;
-  readonly dx: number;
-  readonly dy: number;
-  readonly rotation: number;
-  readonly scale: number;
-  readonly opacity: number;
-}
-
-/**
- * The spark's flight sampled `steps` times over its window, with unseen frames at the
- * timeline's start and end, for an animation that runs the whole timeline.
- */
-export function sparkFrames(spark: Spark, steps: number): readonly SparkFrame[] {
-  const [from, to] = sparkWindow(spark);
-  const frameAt = (v: number): SparkFrame => {
-    const pose = sparkPose(spark, v);
-    return {
-      v,
-      dx: pose?.dx ?? 0,
-      dy: pose?.dy ?? 0,
-      rotation: spark.spin * sparkAge(spark, v),
-      scale: 1 - 0.45 * sparkAge(spark, v),
-      opacity: pose?.opacity ?? 0,
-    };
-  };
-  const frames = [frameAt(0)];
-  // The last sample is the window's end exactly, which rounding would miss.
-  for (let i = 0; i <= steps; i += 1) {
-    frames.push(frameAt(i === steps ? to : from + ((to - from) * i) / steps));
-  }
-  if (to < 1) frames.push(frameAt(1));
-  return frames;
-}
