@@ -44,27 +44,57 @@ function buildWebEdition(): void {
 }
 
 /**
- * Records every animation frame's timestamp from the page's start, for the page to read; kept
- * as text so that no helper of this script's compiler reaches the page.
+ * Records every animation frame's timestamp from the page's start, and the moment each
+ * ceremony's overlay enters the page, for the script to read; kept as text so that no helper of
+ * this script's compiler reaches the page.
  */
 const recordFrames = `
   window.__frames = [];
+  window.__ceremonies = [];
   const tick = (at) => {
     window.__frames.push(at);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const selector = '[data-testid="reward-ceremony"]';
+  new MutationObserver((changes) => {
+    const entered = changes.some((change) =>
+      [...change.addedNodes].some(
+        (node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector)),
+      ),
+    );
+    if (entered) window.__ceremonies.push(performance.now());
+  }).observe(document, { childList: true, subtree: true });
 `;
 
-async function frameGaps(page: Page, lengthMs: number): Promise<number[]> {
-  const ceremony = page.getByTestId('reward-ceremony');
-  await ceremony.waitFor({ state: 'visible', timeout: 60_000 }).catch(async (error: unknown) => {
-    await page.screenshot({ path: join(tmpdir(), 'ceremony-frames-failure.png') });
-    throw error;
+interface Recorded {
+  readonly __ceremonies: number[];
+}
+
+/**
+ * The gaps between frames over the ceremony's own length, from the frame before its overlay
+ * entered the page: the work of putting it on the screen (and whatever the screen beneath
+ * does meanwhile) is part of what the player sees.
+ */
+async function frameGaps(page: Page, index: number, lengthMs: number): Promise<number[]> {
+  // Predicates as functions: the page's content policy forbids evaluating text.
+  await page
+    .waitForFunction((i) => (globalThis as unknown as Recorded).__ceremonies.length > i, index, {
+      timeout: 60_000,
+    })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: join(tmpdir(), 'ceremony-frames-failure.png') });
+      throw error;
+    });
+  const start = await page.evaluate<number>(`window.__ceremonies[${index}]`);
+  await page.waitForFunction((end) => performance.now() >= end, start + lengthMs, {
+    polling: 100,
   });
-  const start = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(lengthMs);
-  const stamps = await page.evaluate<number[]>(`window.__frames.filter((at) => at >= ${start})`);
+  const stamps = await page.evaluate<number[]>(`(() => {
+    const frames = window.__frames;
+    const first = Math.max(0, frames.findIndex((at) => at >= ${start}) - 1);
+    return frames.slice(first).filter((at) => at <= ${start + lengthMs});
+  })()`);
   return stamps.slice(1).map((at, i) => at - stamps[i]);
 }
 
@@ -144,8 +174,8 @@ async function main(): Promise<void> {
     console.log(`Ceremony frames with ${CPU_SLOWDOWN}x CPU throttling:`);
     await page.goto(server.origin);
     await signIn(page, account);
-    for (const { name, lengthMs } of CEREMONIES) {
-      worst = Math.max(worst, describe(name, await frameGaps(page, lengthMs)));
+    for (const [index, { name, lengthMs }] of CEREMONIES.entries()) {
+      worst = Math.max(worst, describe(name, await frameGaps(page, index, lengthMs)));
       await button(page, 'Onward').click();
     }
   } finally {

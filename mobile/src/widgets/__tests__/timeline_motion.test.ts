@@ -1,11 +1,11 @@
 import { Animated } from 'react-native';
 
 import { chestShake } from '../ceremony/chest_motion';
-import { paceTiming } from '../ceremony/ceremony_clock';
+import { paceTiming, timelineValueAt } from '../ceremony/ceremony_clock';
 import { BURST_AT, RADIANCE_SPAN, SQUASH_END, STRAIN_END } from '../ceremony/ceremony_timeline';
 import { radianceOpacity } from '../ceremony/radiance_motion';
 import { animatedCurve } from '../ceremony/animated_curve';
-import { type Curve, curve, motionKeyframes, sampleInputs } from '../ceremony/timeline_motion';
+import { type Curve, curve, motionAnimation, sampleInputs } from '../ceremony/timeline_motion';
 
 /** What the native driver draws for the curve at timeline value v. */
 function nativeValue(c: Curve, v: number): number {
@@ -26,43 +26,56 @@ const curves: { name: string; c: Curve }[] = [
   { name: 'a window whose end rounding would miss', c: curve((v) => v * v, 0.01, 0.11, 3) },
 ];
 
-describe('motionKeyframes', () => {
+describe('motionAnimation', () => {
   test.each(curves)('$name: the browser draws what the native driver draws', ({ c }) => {
-    const frames = motionKeyframes({ opacity: c });
-    const offsets = frames.map((frame) => frame.offset as number);
+    const { start, end, keyframes } = motionAnimation({ opacity: c });
+    expect([start, end]).toEqual([c.from, c.to]);
+    const offsets = keyframes.map((frame) => frame.offset as number);
     expect(offsets[0]).toBe(0);
     expect(offsets[offsets.length - 1]).toBe(1);
     offsets.slice(1).forEach((offset, i) => expect(offset).toBeGreaterThan(offsets[i]));
-    expect(offsets).toEqual(expect.arrayContaining(sampleInputs(c)));
-    expect(offsets).toContain(c.to);
-    frames.forEach((frame, i) => {
-      const v = offsets[i];
-      expect(frame.opacity).toBeCloseTo(nativeValue(c, v), 9);
+    // Back on the timeline, the keyframes fall on every sample, the window's end exactly.
+    const at = offsets.map((offset, i) =>
+      i === offsets.length - 1 ? end : start + offset * (end - start),
+    );
+    sampleInputs(c).forEach((v, i) => expect(at[i]).toBeCloseTo(v, 12));
+    expect(at[at.length - 1]).toBe(c.to);
+    keyframes.forEach((frame, i) => {
+      expect(frame.opacity).toBeCloseTo(nativeValue(c, at[i]), 9);
       if (i === 0) return;
       // Between keyframes the browser blends in a straight line, as the interpolation does.
-      const mid = (offsets[i - 1] + v) / 2;
-      const blend = ((frames[i - 1].opacity as number) + (frame.opacity as number)) / 2;
+      const mid = (at[i - 1] + at[i]) / 2;
+      const blend = ((keyframes[i - 1].opacity as number) + (frame.opacity as number)) / 2;
       expect(blend).toBeCloseTo(nativeValue(c, mid), 9);
     });
+    // Outside its stretch the animation holds its ends, as the interpolation does.
+    expect(keyframes[0].opacity).toBeCloseTo(nativeValue(c, 0), 9);
+    expect(keyframes[keyframes.length - 1].opacity).toBeCloseTo(nativeValue(c, 1), 9);
   });
 
   it('writes the transform steps in order, with their units, held outside their windows', () => {
     const slide = curve((v) => 100 * v, 0.25, 0.5, 2);
     const turn = curve((v) => v, 0.5, 1, 1);
     const grow = curve((v) => 1 + v, 0, 1, 4);
-    const frames = motionKeyframes({
+    const { start, end, keyframes } = motionAnimation({
       transform: [
         ['translateX', slide],
         ['rotate', turn],
         ['scale', grow],
       ],
     });
-    expect(frames.map((frame) => frame.offset)).toEqual([0, 0.25, 0.375, 0.5, 0.75, 1]);
-    expect(frames[0]).toEqual({ offset: 0, transform: 'translateX(25px) rotate(0.5rad) scale(1)' });
+    expect([start, end]).toEqual([0, 1]);
+    expect(keyframes.map((frame) => frame.offset)).toEqual([0, 0.25, 0.375, 0.5, 0.75, 1]);
+    expect(keyframes[0]).toEqual({
+      offset: 0,
+      transform: 'translateX(25px) rotate(0.5rad) scale(1)',
+    });
     // Between the scale's own samples, its straight line.
-    expect(frames[2].transform).toBe('translateX(37.5px) rotate(0.5rad) scale(1.375)');
-    expect(frames[frames.length - 1].transform).toBe('translateX(50px) rotate(1rad) scale(2)');
-    expect(frames[0]).not.toHaveProperty('opacity');
+    expect(keyframes[2].transform).toBe('translateX(37.5px) rotate(0.5rad) scale(1.375)');
+    expect(keyframes[keyframes.length - 1].transform).toBe(
+      'translateX(50px) rotate(1rad) scale(2)',
+    );
+    expect(keyframes[0]).not.toHaveProperty('opacity');
   });
 });
 
@@ -87,5 +100,37 @@ describe('paceTiming', () => {
     expect(paceTiming({ from: 1, durationMs: 0, startedAt: 0 }, lengthMs)).toEqual({
       holdAt: lengthMs,
     });
+  });
+
+  const moments = [
+    { name: 'before the clock starts', pace: null, time: 900, value: 0 },
+    {
+      name: 'at the start',
+      pace: { from: 0, durationMs: 2600, startedAt: 500 },
+      time: 500,
+      value: 0,
+    },
+    {
+      name: 'half way',
+      pace: { from: 0, durationMs: 2600, startedAt: 500 },
+      time: 1800,
+      value: 0.5,
+    },
+    {
+      name: 'half way through a hurry',
+      pace: { from: 0.5, durationMs: 160, startedAt: 100 },
+      time: 180,
+      value: 0.75,
+    },
+    {
+      name: 'long after the end',
+      pace: { from: 0, durationMs: 2600, startedAt: 500 },
+      time: 9000,
+      value: 1,
+    },
+    { name: 'held at the end', pace: { from: 1, durationMs: 0, startedAt: 0 }, time: 0, value: 1 },
+  ];
+  test.each(moments)('the timeline value $name', ({ pace, time, value }) => {
+    expect(timelineValueAt(pace, time)).toBeCloseTo(value, 9);
   });
 });

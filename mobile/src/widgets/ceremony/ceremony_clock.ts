@@ -15,6 +15,7 @@ import {
   linesWithRoom,
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
+import { clamp01 } from './easing';
 
 /**
  * A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`,
@@ -39,11 +40,18 @@ export function paceTiming(
   return rate > 0 ? { rate, startTime: pace.startedAt - at / rate } : { holdAt: at };
 }
 
+/** The timeline value at a time on the animation clock; 0 before the clock has started. */
+export function timelineValueAt(pace: CeremonyPace | null, time: number): number {
+  if (pace === null) return 0;
+  if (pace.durationMs <= 0) return pace.from;
+  return pace.from + (1 - pace.from) * clamp01((time - pace.startedAt) / pace.durationMs);
+}
+
 // With reduced motion every view shows the end at once.
 const HELD_AT_END: CeremonyPace = { from: 1, durationMs: 0, startedAt: 0 };
 
 /** The animation clock: the browser's document timeline where there is one. */
-function animationTime(): number {
+export function animationTime(): number {
   const documentTime =
     typeof document === 'undefined' ? null : (document.timeline?.currentTime ?? null);
   return typeof documentTime === 'number' ? documentTime : performance.now();

@@ -1,19 +1,25 @@
 /**
- * The sparks: each a small diamond on its own layer that moves with the timeline, flying out
- * from the burst point, falling, turning and fading. Drawn above everything; touches pass
- * through.
+ * The sparks on the native platforms: each a small diamond on its own layer that moves with
+ * the timeline (on the native driver), flying out from the burst point, falling, turning and
+ * fading. Drawn above everything; touches pass through.
  */
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { SPARK_WIDTH_RATIO, Spark, sparkAge, sparkPose, sparkWindow } from './sparks';
+import {
+  SPARK_ORIGIN_HEIGHT_SHARE,
+  SPARK_WIDTH_RATIO,
+  Spark,
+  type SparkLayerProps,
+  sparkAge,
+  sparkPose,
+  sparkWindow,
+} from './sparks';
 import { curve, type TimelineMotion } from './timeline_motion';
 import { TimelineView } from './timeline_view';
 
 const STEPS = 28;
-/** Sparks fly from the middle of the screen, this share of its height from the top. */
-const ORIGIN_HEIGHT_SHARE = 0.4;
 
 function sparkMotion(spark: Spark): TimelineMotion {
   const [from, to] = sparkWindow(spark);
@@ -59,13 +65,7 @@ function SparkView({
   );
 }
 
-interface Props {
-  readonly sparks: readonly Spark[];
-  readonly width: number;
-  readonly height: number;
-}
-
-function SparkPainterImpl({ sparks, width, height }: Props) {
+function SparkPainterImpl({ sparks, width, height }: SparkLayerProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="ceremony-sparks">
       {sparks.map((spark, i) => (
@@ -73,7 +73,7 @@ function SparkPainterImpl({ sparks, width, height }: Props) {
           key={i}
           spark={spark}
           originX={width / 2}
-          originY={height * ORIGIN_HEIGHT_SHARE}
+          originY={height * SPARK_ORIGIN_HEIGHT_SHARE}
         />
       ))}
     </View>

@@ -55,23 +55,32 @@ function transformText([name, c]: TransformCurve, v: number): string {
 }
 
 /**
- * Keyframes for an animation over the whole timeline (offset = timeline value): one at every
- * sample of every curve, and at the timeline's start and end.
+ * A view's motion as one animation: the stretch of the timeline where it changes (`start` to
+ * `end`) and keyframes over it, one at every sample of every curve. Outside the stretch the
+ * animation holds its first or last keyframe, as the curves hold their ends, and the browser
+ * has nothing to run.
  */
-export function motionKeyframes(motion: TimelineMotion): Keyframe[] {
+export interface MotionAnimation {
+  readonly start: number;
+  readonly end: number;
+  readonly keyframes: Keyframe[];
+}
+
+export function motionAnimation(motion: TimelineMotion): MotionAnimation {
   const transform = motion.transform ?? [];
   const curves = [...(motion.opacity ? [motion.opacity] : []), ...transform.map(([, c]) => c)];
-  const offsets = new Set<number>([0, 1]);
-  for (const c of curves) {
-    for (const v of sampleInputs(c)) offsets.add(Math.min(1, Math.max(0, v)));
-  }
-  return [...offsets]
-    .sort((a, b) => a - b)
-    .map((v) => {
-      const frame: Keyframe = { offset: v };
-      if (motion.opacity) frame.opacity = sampledValue(motion.opacity, v);
-      if (transform.length > 0)
-        frame.transform = transform.map((t) => transformText(t, v)).join(' ');
-      return frame;
-    });
+  const samples = new Set<number>();
+  for (const c of curves) for (const v of sampleInputs(c)) samples.add(v);
+  const values = [...samples].sort((a, b) => a - b);
+  const start = values[0] ?? 0;
+  const end = values[values.length - 1] ?? 0;
+  const span = end - start;
+  const keyframes = values.map((v) => {
+    // The last keyframe's offset is 1 exactly, which the division could miss.
+    const frame: Keyframe = { offset: v === end ? 1 : span > 0 ? (v - start) / span : 0 };
+    if (motion.opacity) frame.opacity = sampledValue(motion.opacity, v);
+    if (transform.length > 0) frame.transform = transform.map((t) => transformText(t, v)).join(' ');
+    return frame;
+  });
+  return { start, end, keyframes };
 }

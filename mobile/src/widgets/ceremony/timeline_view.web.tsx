@@ -1,7 +1,8 @@
 /**
  * A view that moves with the ceremony's timeline, in the browser: its curves become one Web
- * Animation over the whole timeline that the browser runs itself (on the compositor for
- * opacity and transforms), so the motion costs no React render and no script per frame.
+ * Animation over the stretch where they change, which the browser runs itself (on the
+ * compositor for opacity and transforms), so the motion costs no React render and no script
+ * per frame.
  * The animation only follows the clock's pace: set when the ceremony starts and on a hurry.
  */
 import { useLayoutEffect, useRef } from 'react';
@@ -9,7 +10,7 @@ import { View } from 'react-native';
 
 import { type CeremonyPace, paceTiming } from './ceremony_clock';
 import { useCeremonyTimeline } from './timeline_context';
-import { motionKeyframes } from './timeline_motion';
+import { motionAnimation } from './timeline_motion';
 import type { TimelineViewProps } from './timeline_view';
 
 /** Puts the animation where the timeline is and runs it at the pace that ends with the clock. */
@@ -35,7 +36,13 @@ export function TimelineView({ motion, children, ...rest }: TimelineViewProps) {
   useLayoutEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (element === null) return;
-    const made = element.animate(motionKeyframes(motion), { duration: lengthMs, fill: 'both' });
+    const { start, end, keyframes } = motionAnimation(motion);
+    // Times count along the whole timeline: the animation waits for its stretch and then holds.
+    const made = element.animate(keyframes, {
+      delay: start * lengthMs,
+      duration: (end - start) * lengthMs,
+      fill: 'both',
+    });
     made.pause();
     animation.current = made;
     return () => {
