@@ -46,7 +46,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'HOLLOWPEAK', lang: 'en-US' },
   plugins: [
-    'expo-router',
+    // Each screen of the web edition is a script of its own, fetched when it is first shown.
+    ['expo-router', { asyncRoutes: { web: 'production' } }],
     './modules/step-counter/app.plugin.js',
     [
       'expo-sensors',

@@ -1,14 +1,20 @@
 // The game server as a process of its own: started on a free port (or a given one), ready once
-// it answers /api/health. Used wherever a real server process is needed: npm start, contract and
+// it says so (every worker listening) and answers /api/health. Used wherever a real server process is needed: npm start, contract and
 // browser tests, benchmarks and the server's own process test.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export interface ServerProcessOptions {
-  /** The server workspace, whose `src/main.ts` the process runs. */
+  /** The server workspace, whose `src/main.ts` (or `dist/main.js`) the process runs. */
   readonly serverDir: string;
+  /**
+   * `source` runs the TypeScript through tsx; `build` runs the compiled `dist/main.js` with node
+   * alone, as in production (see `buildServer`).
+   */
+  readonly from?: 'source' | 'build';
   /** Where relative paths in the settings are read from; the server workspace unless given. */
   readonly cwd?: string;
   /** The address to listen on; the loopback one unless given. */
@@ -22,7 +28,7 @@ export interface ServerProcessOptions {
   readonly port?: number;
   /** Pass the server's output through to this process's own (its last part is kept for errors). */
   readonly echo?: boolean;
-  /** How long the server may take to answer its health check. */
+  /** How long the server may take to be ready and answer its health check. */
   readonly startTimeoutMs?: number;
 }
 
@@ -80,12 +86,29 @@ function exitOf(child: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
+/** Compiles the server workspace to `dist/main.js` (its `npm run build`). */
+export function buildServer(serverDir: string): void {
+  const build = spawnSync('npm', ['run', '--silent', 'build'], {
+    cwd: serverDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error(`the server build failed (exit ${build.status})`);
+}
+
+function nodeArguments({ serverDir, from = 'source' }: ServerProcessOptions): string[] {
+  if (from === 'source') return ['--import', 'tsx', join(serverDir, 'src', 'main.ts')];
+  const main = join(serverDir, 'dist', 'main.js');
+  if (!existsSync(main)) {
+    throw new Error(`the game server is not built (no ${main}): run npm run -w server build`);
+  }
+  return ['--enable-source-maps', main];
+}
+
 export async function startServerProcess(options: ServerProcessOptions): Promise<ServerProcess> {
   const port = options.port ?? (await freePort());
   const host = options.host ?? '127.0.0.1';
   const origin = `http://${reachableHost(host)}:${port}`;
-  const main = join(options.serverDir, 'src', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+  const child = spawn(process.execPath, nodeArguments(options), {
     cwd: options.cwd ?? options.serverDir,
     env: {
       ...process.env,
@@ -94,7 +117,14 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
       PORT: String(port),
       HOST: host,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The server says `ready` over this channel once all its processes listen.
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let announcedReady = false;
+  child.on('message', (message) => {
+    if (message !== 'ready') return;
+    announcedReady = true;
+    child.disconnect();
   });
   let kept = '';
   const keep = (target: NodeJS.WriteStream) => (chunk: Buffer) => {
@@ -128,7 +158,7 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
         `the game server stopped before it was ready (exit ${child.exitCode}):\n${kept}`,
       );
     }
-    if (await answersHealth(origin)) break;
+    if (announcedReady && (await answersHealth(origin))) break;
     if (Date.now() > deadline) {
       await stop();
       throw new Error(

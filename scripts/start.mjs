@@ -1,17 +1,12 @@
-// `npm start`: installs what is missing, builds the web edition, and serves it with the game server on one port.
+// `npm start`: installs what is missing, builds the web edition and the server, and runs the
+// compiled server over the web edition on one port.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureInstalled, repoRoot } from './bootstrap.mjs';
+import { repoRoot } from './bootstrap.mjs';
 
-ensureInstalled();
-
-const webDir = join(repoRoot, 'mobile', 'dist');
-console.log('Building the web edition...');
-// Exported and precompressed (brotli and gzip copies beside each file) for the server to send as they are.
-const build = spawnSync('npm', ['run', 'export:web'], {
-  cwd: join(repoRoot, 'mobile'),
+// The build installs what is missing first.
+const build = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'build.mjs')], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -23,13 +18,14 @@ const { startServerProcess } = await tsImport('./server_process.ts', import.meta
 const port = Number(process.env.PORT ?? '8080');
 const server = await startServerProcess({
   serverDir: join(repoRoot, 'server'),
+  from: 'build',
   // The default database file, ./data/hollowpeak.sqlite, lies in the repository's root.
   cwd: repoRoot,
   host: process.env.HOST,
   port,
   echo: true,
   env: {
-    STATIC_DIR: process.env.STATIC_DIR ?? webDir,
+    STATIC_DIR: process.env.STATIC_DIR ?? join(repoRoot, 'mobile', 'dist'),
     // One line per request is an operator's view; a player starting the game wants the address.
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },

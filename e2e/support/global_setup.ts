@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startServerProcess, withoutThrottles } from '../../scripts/server_process';
+import { buildServer, startServerProcess, withoutThrottles } from '../../scripts/server_process';
 import { testTuning } from './tuning';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -22,18 +22,22 @@ function buildWebEdition(): void {
 }
 
 /**
- * Builds the web edition and starts the game server over it with a fresh SQLite file; the
- * returned function stops the server and removes the run's files.
+ * Builds the web edition and the server, and starts the compiled server over it with a fresh
+ * SQLite file, as `npm start` does; the returned function stops the server and removes the
+ * run's files.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   buildWebEdition();
+  const serverDir = join(repoRoot, 'server');
+  buildServer(serverDir);
   const runDir = mkdtempSync(join(tmpdir(), 'hollowpeak-e2e-'));
   const databaseFile = join(runDir, 'game.sqlite');
   const tuningFile = join(runDir, 'tuning.json');
   writeFileSync(tuningFile, JSON.stringify(testTuning));
   const removeRun = () => rmSync(runDir, { recursive: true, force: true });
   const server = await startServerProcess({
-    serverDir: join(repoRoot, 'server'),
+    serverDir,
+    from: 'build',
     echo: true,
     env: {
       STATIC_DIR: join(mobileDir, 'dist'),

@@ -145,7 +145,7 @@ export class TallowmarchAppState {
     return this._walkingStarted;
   }
 
-  /** Root start: everything but the first-frame update check, which the caller schedules. */
+  /** Root start: everything but what waits for the first frame, which the caller schedules. */
   start(): void {
     const { authState, gameState, socialState, pedometer, stepSync, notificationCoordinator } =
       this._services;
@@ -217,6 +217,15 @@ export class TallowmarchAppState {
     stepSync.start();
   }
 
+  /**
+   * What waits for the first drawn frame: the audio players, which the first screen does not
+   * need, and the update check, whose prompt needs a screen to stand on.
+   */
+  afterFirstFrame(): void {
+    void this._juice.loadSound();
+    this.checkForUpdate().catch(logFailure('the update check'));
+  }
+
   /** Offers a newer build once per run, over whatever screen shows when the reply arrives. */
   async checkForUpdate(): Promise<void> {
     if (this._updateChecked) return;
@@ -249,10 +258,7 @@ export function TallowmarchApp({
   useEffect(() => {
     const root = new TallowmarchAppState(services, juice, () => promptRef.current);
     root.start();
-    // The check waits for the first drawn frame so the prompt has a screen to stand on.
-    const frame = requestAnimationFrame(() => {
-      root.checkForUpdate().catch(logFailure('the update check'));
-    });
+    const frame = requestAnimationFrame(() => root.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
       root.end();

@@ -13,6 +13,7 @@ import { hashToken } from '../src/services/tokens';
 
 import { CLIENTS, drive, freshPostgres, SECONDS, startServer, type Figures } from './harness';
 import { benchSocial } from './social_bench';
+import { benchWorkers } from './workers_bench';
 
 const PLAYERS = 2000;
 
@@ -108,6 +109,7 @@ async function main(): Promise<void> {
   try {
     await benchOne('sqlite', `sqlite:${join(dir, 'bench.sqlite')}`);
     await benchSocial('sqlite', `sqlite:${join(dir, 'social.sqlite')}`);
+    await benchWorkers('sqlite', `sqlite:${join(dir, 'workers.sqlite')}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -129,6 +131,12 @@ async function main(): Promise<void> {
     await benchSocial('postgres', social.url);
   } finally {
     await social.drop();
+  }
+  const workers = await freshPostgres(base);
+  try {
+    await benchWorkers('postgres', workers.url);
+  } finally {
+    await workers.drop();
   }
 }
 

@@ -20,11 +20,12 @@ export interface Figures {
   errors: number;
 }
 
-export function startServer(url: string): Promise<ServerProcess> {
+/** A server process on `url`; `env` adds settings such as WORKERS. */
+export function startServer(url: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   return startServerProcess({
     serverDir: join(import.meta.dirname, '..'),
     echo: true,
-    env: { DATABASE_URL: url, GAME_TUNING_FILE: '', ...withoutThrottles },
+    env: { DATABASE_URL: url, GAME_TUNING_FILE: '', ...withoutThrottles, ...env },
   });
 }
 

@@ -1,5 +1,7 @@
 // Every setting of the server, read from the environment once at boot. A bad value
 // stops the start with one line naming the variable.
+import { availableParallelism } from 'node:os';
+
 export interface Config {
   readonly port: number;
   readonly host: string;
@@ -34,6 +36,8 @@ export interface Config {
   readonly dbStatementTimeoutMs: number;
   /** On SIGTERM, how long requests already running may take before their connections are cut. */
   readonly shutdownGraceS: number;
+  /** Server processes sharing the port; more than one runs them under a cluster primary. */
+  readonly workers: number;
 }
 
 export class ConfigError extends Error {}
@@ -101,17 +105,30 @@ function timeouts(env: Env) {
   };
 }
 
+// Each process keeps a pool of up to 16 PostgreSQL connections: four stay within a default
+// server's 100. SQLite serialises its writes, and group commit works within one process.
+const DEFAULT_POSTGRES_WORKERS_CAP = 4;
+
+function workers(env: Env, databaseUrl: string, cores: number): number {
+  const fallback = databaseUrl.startsWith('sqlite:')
+    ? 1
+    : Math.min(cores, DEFAULT_POSTGRES_WORKERS_CAP);
+  return integer(env, 'WORKERS', fallback, 1, 64);
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-export function loadConfig(env: Env = process.env): Config {
+/** `cores` is the machine's by default; the number of workers follows it on PostgreSQL. */
+export function loadConfig(env: Env = process.env, cores = availableParallelism()): Config {
   const logLevel = text(env, 'LOG_LEVEL', 'info');
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
   }
+  const url = databaseUrl(env);
   return Object.freeze({
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
-    databaseUrl: databaseUrl(env),
+    databaseUrl: url,
     staticDir: optionalText(env, 'STATIC_DIR'),
     releaseFile: optionalText(env, 'RELEASE_FILE'),
     tuningFile: optionalText(env, 'GAME_TUNING_FILE'),
@@ -126,5 +143,6 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel,
     trustProxy: trustProxy(env),
     ...timeouts(env),
+    workers: workers(env, url, cores),
   });
 }

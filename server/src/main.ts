@@ -1,57 +1,54 @@
-// Reads the settings, opens and migrates the database, and serves until told to stop.
-import { buildApp } from './app';
-import { systemClock } from './clock';
+// Reads the settings, migrates the database once, and serves: in this process, or in WORKERS
+// processes on one port under this one as their cluster primary.
+import cluster from 'node:cluster';
+import { pino } from 'pino';
+import { runCluster } from './cluster_primary';
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { loadRelease } from './release_file';
+import { serve } from './serve';
 import { loadTuning, TuningError } from './tuning_file';
 
-async function main(): Promise<void> {
+function loadSettings() {
   const config = loadConfig();
-  const tuning = loadTuning(config.tuningFile);
-  const release = loadRelease(config.releaseFile);
+  return {
+    config,
+    tuning: loadTuning(config.tuningFile),
+    release: loadRelease(config.releaseFile),
+  };
+}
+
+async function migrate(databaseUrl: string): Promise<void> {
   // Migrations may rightly take longer than any request should, so they run without the limit.
-  const migrating = openDatabase(config.databaseUrl, { statementTimeoutMs: 0 });
+  const migrating = openDatabase(databaseUrl, { statementTimeoutMs: 0 });
   try {
     await migrateToLatest(migrating);
   } finally {
     await migrating.destroy();
   }
-  const database = openDatabase(config.databaseUrl, {
-    statementTimeoutMs: config.dbStatementTimeoutMs,
-  });
-  const app = await buildApp({
-    database,
-    config,
-    tuning,
-    clock: systemClock,
-    release,
-    logger: { level: config.logLevel },
-  });
+}
 
-  let stopping = false;
-  const stop = async (signal: string) => {
-    if (stopping) return;
-    stopping = true;
-    app.log.info(`${signal} received, closing the Waystone`);
-    // New connections are refused at once; requests already running finish, up to the grace.
-    let cut = false;
-    const graceOver = setTimeout(() => {
-      cut = true;
-      app.log.warn(`requests still running after ${config.shutdownGraceS} s; cutting them off`);
-      app.server.closeAllConnections();
-    }, config.shutdownGraceS * 1000);
-    await app.close();
-    clearTimeout(graceOver);
-    // Only now that no handler uses it.
-    await database.destroy();
-    process.exit(cut ? 1 : 0);
-  };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
-
-  await app.listen({ port: config.port, host: config.host });
+async function main(): Promise<void> {
+  // Every process reads and checks the same settings; only the primary migrates.
+  const settings = loadSettings();
+  if (cluster.isWorker) return serve(settings);
+  const { config } = settings;
+  await migrate(config.databaseUrl);
+  // A supervisor that started this process with an IPC channel hears once every worker serves.
+  const announceReady = () => process.send?.('ready');
+  if (config.workers === 1) {
+    await serve(settings);
+    announceReady();
+    return;
+  }
+  runCluster({
+    workers: config.workers,
+    shutdownGraceS: config.shutdownGraceS,
+    // The primary logs seldom, and often just before it exits: each line is written at once.
+    log: pino({ level: config.logLevel }, pino.destination({ dest: 1, sync: true })),
+    onAllListening: announceReady,
+  });
 }
 
 main().catch((error: unknown) => {

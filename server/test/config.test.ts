@@ -26,7 +26,28 @@ describe('settings from the environment', () => {
       maxConnections: 800,
       dbStatementTimeoutMs: 5000,
       shutdownGraceS: 10,
+      workers: 1,
     });
+  });
+
+  it.each([
+    { name: 'SQLite by default', env: {}, cores: 16, workers: 1 },
+    {
+      name: 'PostgreSQL, one per core',
+      env: { DATABASE_URL: 'postgres://db/g' },
+      cores: 3,
+      workers: 3,
+    },
+    { name: 'PostgreSQL, capped', env: { DATABASE_URL: 'postgres://db/g' }, cores: 15, workers: 4 },
+    { name: 'a number given on SQLite', env: { WORKERS: '3' }, cores: 1, workers: 3 },
+    {
+      name: 'a number given beyond the cap',
+      env: { DATABASE_URL: 'postgres://db/g', WORKERS: '12' },
+      cores: 2,
+      workers: 12,
+    },
+  ])('runs $workers server processes for $name', ({ env, cores, workers }) => {
+    expect(loadConfig(env, cores).workers).toBe(workers);
   });
 
   it('takes a PostgreSQL URL and zero to turn the step checks off', () => {
@@ -63,6 +84,8 @@ describe('settings from the environment', () => {
     [{ HEADERS_TIMEOUT_S: '40' }, /HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S/],
     [{ REQUEST_TIMEOUT_S: '0' }, /REQUEST_TIMEOUT_S must be a whole number from 1/],
     [{ SESSION_LIFETIME_DAYS: '0' }, /SESSION_LIFETIME_DAYS/],
+    [{ WORKERS: '0' }, /WORKERS must be a whole number from 1 to 64/],
+    [{ WORKERS: 'all' }, /WORKERS must be a whole number/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

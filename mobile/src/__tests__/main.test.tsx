@@ -3,6 +3,7 @@ import type { AppServices } from '../app_context';
 import { FakeConnectivity } from '../platform/fakes/fake_connectivity';
 import type { MemoryPreferenceBackend } from '../platform/fakes/memory_preference_backend';
 import type { FetchFunction } from '../services/api_client';
+import { Sfx } from '../services/juice_service';
 import { AuthStatus } from '../state/auth_state';
 import { fakeDevices } from './fake_devices';
 
@@ -66,7 +67,7 @@ function devices({ preferences = {}, token, replies, stepPermission = 'granted' 
       },
     },
   };
-  return { start, log, server };
+  return { start, log, server, players };
 }
 
 /** Starts the app and places the root over it, with the walking services watched. */
@@ -107,12 +108,38 @@ afterEach(() => {
 });
 
 describe('the start sequence', () => {
-  it('opens the preferences, readies sound and version, and reads the session last', async () => {
+  it('opens the preferences, reads the version and the session last; sound waits for the first frame', async () => {
     const { start, log } = devices({ preferences: { auth_user_json: savedUser }, token: 't' });
     const services = await startApp(start);
-    expect(log).toEqual(['preferences opened', 'sound ready', 'version read', 'session read']);
+    expect(log).toEqual(['preferences opened', 'version read', 'session read']);
     expect(services.authState.status).toBe(AuthStatus.authenticated);
     expect(services.updateService.currentBuild).toBe(12);
+
+    const root = new TallowmarchAppState(services, start.juice, () => null);
+    root.start();
+    await settle();
+    expect(log).not.toContain('sound ready');
+    root.afterFirstFrame();
+    await settle();
+    expect(log).toContain('sound ready');
+    root.end();
+  });
+
+  it('a root placed again over the same run gets its sound back', async () => {
+    const { services, root, players, start } = await startRoot();
+    root.afterFirstFrame();
+    await settle();
+    root.end();
+    await settle();
+
+    const again = new TallowmarchAppState(services, start.juice, () => null);
+    again.start();
+    again.afterFirstFrame();
+    await settle();
+    start.juice.play(Sfx.coin);
+    await settle();
+    expect(players.calls.slice(-2)).toEqual(['player 4: stop', 'player 4: play 1']);
+    again.end();
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import { FakeHaptics } from '../../platform/fakes/fake_haptics';
 import { FakeSoundPlayers } from '../../platform/fakes/fake_sound_players';
 import { MemoryPreferenceBackend } from '../../platform/fakes/memory_preference_backend';
-import { openPreferenceStore, type PreferenceBackend } from '../../platform/preference_store';
+import {
+  openPreferenceStore,
+  type PreferenceBackend,
+  type PreferenceStore,
+} from '../../platform/preference_store';
 import { JuiceService, Sfx } from '../juice_service';
 
 // Bundled sounds as numbered sources; the boon sound is "missing" from this bundle.
@@ -19,8 +23,15 @@ async function setUp(stored: Record<string, string> = {}, backend?: PreferenceBa
   const preferences = await openPreferenceStore(backend ?? new MemoryPreferenceBackend(stored));
   const players = new FakeSoundPlayers();
   const haptics = new FakeHaptics();
-  const juice = new JuiceService(players, haptics, loadAsset);
-  return { preferences, players, haptics, juice };
+  const clock = { now: 1_000_000 };
+  const juice = new JuiceService(players, haptics, loadAsset, () => clock.now);
+  return { preferences, players, haptics, juice, clock };
+}
+
+/** The switches read and the players made, as after the first frame of a run. */
+async function ready(juice: JuiceService, preferences: PreferenceStore) {
+  await juice.init(preferences);
+  await juice.loadSound();
 }
 
 let debug: jest.SpyInstance;
@@ -38,7 +49,7 @@ describe('JuiceService', () => {
 
   it('plays round robin over three players, stopping each before it plays again', async () => {
     const { preferences, players, juice } = await setUp();
-    await juice.init(preferences);
+    await ready(juice, preferences);
     [Sfx.chest, Sfx.coin, Sfx.levelUp, Sfx.finale].forEach((sfx) => juice.play(sfx));
     await settle();
     expect(players.calls).toEqual([
@@ -66,7 +77,7 @@ describe('JuiceService', () => {
     'with %s switched off, nothing of it reaches the platform',
     async (_switch, stored, taps, expectedHaptics, expectedPlays) => {
       const { preferences, players, haptics, juice } = await setUp(stored);
-      await juice.init(preferences);
+      await ready(juice, preferences);
       juice.play(Sfx.coin);
       taps.forEach((tap) => juice[tap]());
       await settle();
@@ -87,7 +98,7 @@ describe('JuiceService', () => {
         }),
     };
     const { preferences, players, juice } = await setUp({}, slowBackend);
-    await juice.init(preferences);
+    await ready(juice, preferences);
     await juice.setSoundOn(false);
     juice.play(Sfx.chest);
     await settle();
@@ -102,7 +113,7 @@ describe('JuiceService', () => {
   it('runs silent when a player cannot be created, releasing the ones it had', async () => {
     const { preferences, players, juice } = await setUp();
     players.failOnCreate = 3;
-    await juice.init(preferences);
+    await ready(juice, preferences);
     juice.play(Sfx.coin);
     await settle();
     expect(players.calls).toEqual(['player 1: release', 'player 2: release']);
@@ -113,7 +124,7 @@ describe('JuiceService', () => {
 
   it('logs a sound that is missing from the bundle and keeps playing the others', async () => {
     const { preferences, players, juice } = await setUp();
-    await juice.init(preferences);
+    await ready(juice, preferences);
     juice.play(Sfx.boon);
     juice.play(Sfx.coin);
     await settle();
@@ -125,10 +136,56 @@ describe('JuiceService', () => {
 
   it('dispose releases every player and plays nothing afterwards', async () => {
     const { preferences, players, juice } = await setUp();
-    await juice.init(preferences);
+    await ready(juice, preferences);
     await juice.dispose();
     juice.play(Sfx.coin);
     await settle();
     expect(players.calls).toEqual(['player 1: release', 'player 2: release', 'player 3: release']);
+  });
+
+  it('reads the switches without making a player; the players come with loadSound, once', async () => {
+    const { preferences, players, juice } = await setUp({ juice_sound_on_v1: 'false' });
+    await juice.init(preferences);
+    expect([juice.soundOn, players.created]).toEqual([false, 0]);
+    await Promise.all([juice.loadSound(), juice.loadSound()]);
+    expect(players.created).toBe(3);
+  });
+
+  it.each([
+    { name: 'plays once the players are ready', waitedMs: 900, played: ['player 1: play 12'] },
+    { name: 'is dropped when it has gone stale', waitedMs: 1_100, played: [] },
+  ])('a sound asked for before the players exist $name', async ({ waitedMs, played }) => {
+    const { preferences, players, juice, clock } = await setUp();
+    await juice.init(preferences);
+    juice.play(Sfx.coin);
+    clock.now += waitedMs;
+    await juice.loadSound();
+    await settle();
+    expect(players.calls.filter((call) => call.includes(': play'))).toEqual(played);
+  });
+
+  it('a sound asked for while sound is off is not played when the players arrive', async () => {
+    const { preferences, players, juice } = await setUp({ juice_sound_on_v1: 'false' });
+    await juice.init(preferences);
+    juice.play(Sfx.coin);
+    await juice.loadSound();
+    await settle();
+    expect(players.calls.filter((call) => call.includes(': play'))).toEqual([]);
+  });
+
+  it('a pool still being made when the run ends is released; the next run makes its own', async () => {
+    const { preferences, players, juice } = await setUp();
+    await juice.init(preferences);
+    const firstRun = juice.loadSound();
+    await juice.dispose();
+    await firstRun;
+    juice.play(Sfx.coin);
+    await settle();
+    expect(players.calls).toEqual(['player 1: release', 'player 2: release', 'player 3: release']);
+
+    await ready(juice, preferences);
+    juice.play(Sfx.chest);
+    await settle();
+    expect(players.calls.slice(3)).toEqual(['player 4: stop', 'player 4: play 11']);
   });
 });
