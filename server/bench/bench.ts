@@ -1,142 +1,91 @@
-// Step uploads against GET /health on one real server process, 64 clients at a time,
-// on SQLite and (when a URL is given) on PostgreSQL.
+// Every bench on SQLite and (when a URL is given) on PostgreSQL, each on a fresh database, in
+// one run; then the aims met or not. `--markdown <file>` also writes the figures as the
+// README's tables; `--only <bench,...>` runs only the benches named.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
-import { Pool } from 'undici';
-import { openDatabase } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrations';
-import { insertCharacter } from '../src/repositories/characters_repository';
-import { insertSession } from '../src/repositories/sessions_repository';
-import { hashToken } from '../src/services/tokens';
+import { parseArgs } from 'node:util';
 
-import { CLIENTS, drive, freshPostgres, SECONDS, startServer, type Figures } from './harness';
-import { benchSocial } from './social_bench';
+import { CLIENTS, freshPostgres, SECONDS } from './harness';
+import {
+  conditions,
+  markdownTables,
+  printSummary,
+  writeMarkdown,
+  type BenchSection,
+} from './report';
+import { benchSocial, PLAYERS as SOCIAL_PLAYERS } from './social_bench';
+import { benchUploads, PLAYERS } from './upload_bench';
 import { benchWorkers } from './workers_bench';
 
-const PLAYERS = 2000;
+type DatabaseName = 'sqlite' | 'postgres';
 
-async function seed(url: string): Promise<string[]> {
-  const database = openDatabase(url);
-  await migrateToLatest(database);
-  const now = new Date().toISOString();
-  const tokens: string[] = [];
-  for (let start = 0; start < PLAYERS; start += 200) {
-    await database.transaction(async (tx) => {
-      for (let index = start; index < Math.min(PLAYERS, start + 200); index += 1) {
-        const user = await tx
-          .insertInto('users')
-          .values({
-            email: `bench${index}@example.com`,
-            password_hash: 'scrypt$seeded',
-            friend_code: `BENCH-${index}`,
-            daily_goal: 7000,
-            global_leaderboard_opt_in: 0,
-            notifications_evening_hearth: 1,
-            notifications_earned_moments: 1,
-            created_at: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        const token = randomBytes(32).toString('base64url');
-        tokens.push(token);
-        await insertSession(tx, hashToken(token), user.id, now);
-        await insertCharacter(tx, {
-          userId: user.id,
-          name: `Walker ${index}`,
-          classId: 'cls_wayfarer',
-          createdAt: now,
-        });
-      }
-    });
-  }
-  await database.destroy();
-  return tokens;
+interface Bench {
+  readonly name: string;
+  readonly run: (database: DatabaseName, url: string) => Promise<BenchSection>;
+  /** The databases it runs on; both unless given. */
+  readonly databases?: readonly DatabaseName[];
 }
 
-async function benchOne(label: string, url: string): Promise<void> {
-  const tokens = await seed(url);
-  const server = await startServer(url);
-  const pool = new Pool(server.origin, { connections: CLIENTS, pipelining: 1 });
-  const totals = new Array<number>(tokens.length).fill(0);
-  const date = new Date().toISOString().slice(0, 10);
-  let next = 0;
-  const upload = async (player: number) => {
-    totals[player] += 40 + Math.floor(Math.random() * 120);
-    const reply = await pool.request({
-      method: 'POST',
-      path: '/api/steps/sync',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${tokens[player]}`,
-        'x-device-id': 'bench',
-      },
-      body: JSON.stringify({ date, steps: totals[player] }),
-    });
-    await reply.body.dump();
-    return reply.statusCode;
-  };
+const BENCHES: readonly Bench[] = [
+  { name: 'uploads', run: benchUploads },
+  { name: 'social', run: benchSocial },
+  { name: 'workers', run: benchWorkers },
+];
+
+async function onSqlite(bench: Bench): Promise<BenchSection> {
+  const dir = mkdtempSync(join(tmpdir(), 'hp-bench-'));
   try {
-    // Every player has walked a little today already, as in the middle of a real day.
-    for (let start = 0; start < tokens.length; start += CLIENTS) {
-      await Promise.all(
-        tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
-      );
-    }
-    const uploads = await drive(async () => upload(next++ % tokens.length));
-    const health = await drive(async () => {
-      const reply = await pool.request({ method: 'GET', path: '/api/health' });
-      await reply.body.dump();
-      return reply.statusCode;
-    });
-    const row = (name: string, f: Figures) =>
-      `${label.padEnd(10)} ${name.padEnd(12)} ${f.perSecond.toFixed(0).padStart(8)}/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms  errors ${f.errors}`;
-    console.log(row('steps/sync', uploads));
-    console.log(row('health', health));
-    console.log(
-      `${label.padEnd(10)} ratio        ${(uploads.perSecond / health.perSecond).toFixed(2)} (uploads per health request; aim 0.25 or more)`,
-    );
+    return await bench.run('sqlite', `sqlite:${join(dir, `${bench.name}.sqlite`)}`);
   } finally {
-    await pool.close();
-    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function onPostgres(bench: Bench, base: string): Promise<BenchSection> {
+  const postgres = await freshPostgres(base);
+  try {
+    return await bench.run('postgres', postgres.url);
+  } finally {
+    await postgres.drop();
   }
 }
 
 async function main(): Promise<void> {
-  console.log(`${PLAYERS} players, ${CLIENTS} concurrent clients, ${SECONDS} s per figure`);
-  const dir = mkdtempSync(join(tmpdir(), 'hp-bench-'));
-  try {
-    await benchOne('sqlite', `sqlite:${join(dir, 'bench.sqlite')}`);
-    await benchSocial('sqlite', `sqlite:${join(dir, 'social.sqlite')}`);
-    await benchWorkers('sqlite', `sqlite:${join(dir, 'workers.sqlite')}`);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  const { values } = parseArgs({
+    options: { markdown: { type: 'string' }, only: { type: 'string' } },
+  });
+  const only = values.only?.split(',');
+  const unknown = only?.filter((name) => !BENCHES.some((bench) => bench.name === name)) ?? [];
+  if (unknown.length > 0) {
+    throw new Error(
+      `No bench named ${unknown.join(', ')}; the benches are ${BENCHES.map((b) => b.name).join(', ')}`,
+    );
   }
+  const benches = BENCHES.filter((bench) => !only || only.includes(bench.name));
+  const started = { load: loadavg()[0], at: new Date() };
+  console.log(
+    `${PLAYERS} players for uploads, ${SOCIAL_PLAYERS} for the social figures, ${CLIENTS} concurrent clients, ${SECONDS} s per figure`,
+  );
   const base = process.env.BENCH_DATABASE_URL ?? process.env.DATABASE_URL_TEST;
-  if (!base) {
+  const sections: BenchSection[] = [];
+  for (const bench of benches.filter((b) => b.databases?.includes('sqlite') ?? true)) {
+    sections.push(await onSqlite(bench));
+  }
+  if (base) {
+    for (const bench of benches.filter((b) => b.databases?.includes('postgres') ?? true)) {
+      sections.push(await onPostgres(bench, base));
+    }
+  } else {
     console.log(
       'postgres   skipped (set BENCH_DATABASE_URL or DATABASE_URL_TEST to a PostgreSQL URL)',
     );
-    return;
   }
-  const postgres = await freshPostgres(base);
-  try {
-    await benchOne('postgres', postgres.url);
-  } finally {
-    await postgres.drop();
-  }
-  const social = await freshPostgres(base);
-  try {
-    await benchSocial('postgres', social.url);
-  } finally {
-    await social.drop();
-  }
-  const workers = await freshPostgres(base);
-  try {
-    await benchWorkers('postgres', workers.url);
-  } finally {
-    await workers.drop();
+  printSummary(sections);
+  if (values.markdown) {
+    const setting = `${PLAYERS.toLocaleString('en-US')} players for the uploads and ${SOCIAL_PLAYERS.toLocaleString('en-US')} for the boards, ${CLIENTS} clients, ${SECONDS} s per figure; ${conditions(started)}`;
+    writeMarkdown(values.markdown, markdownTables(sections, setting));
+    console.log(`Tables written to ${values.markdown}`);
   }
 }
 

@@ -33,29 +33,64 @@ export function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-export async function drive(request: () => Promise<number>): Promise<Figures> {
-  const latencies: number[] = [];
-  let errors = 0;
-  const end = Date.now() + SECONDS * 1000;
+interface Run {
+  readonly latencies: number[];
+  errors: number;
+  seconds: number;
+}
+
+/** 64 clients send `request` for `seconds`, adding to `run`. */
+async function slice(request: () => Promise<number>, seconds: number, run: Run): Promise<void> {
+  const end = Date.now() + seconds * 1000;
   const started = performance.now();
   await Promise.all(
     Array.from({ length: CLIENTS }, async () => {
       while (Date.now() < end) {
         const begin = performance.now();
         const status = await request();
-        latencies.push(performance.now() - begin);
-        if (status !== 200) errors += 1;
+        run.latencies.push(performance.now() - begin);
+        if (status !== 200) run.errors += 1;
       }
     }),
   );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
+  run.seconds += (performance.now() - started) / 1000;
+}
+
+function figuresOf(run: Run): Figures {
+  const sorted = [...run.latencies].sort((a, b) => a - b);
   return {
-    perSecond: latencies.length / elapsed,
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors,
+    perSecond: sorted.length / run.seconds,
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+    errors: run.errors,
   };
+}
+
+export async function drive(request: () => Promise<number>): Promise<Figures> {
+  const run: Run = { latencies: [], errors: 0, seconds: 0 };
+  await slice(request, SECONDS, run);
+  return figuresOf(run);
+}
+
+/**
+ * Several requests measured in turns of a quarter of the time each, so that a change in the
+ * shared machine's load falls on all of them alike and their ratios hold.
+ */
+export async function driveInTurns<K extends string>(
+  requests: Readonly<Record<K, () => Promise<number>>>,
+  turns = 4,
+): Promise<Record<K, Figures>> {
+  const names = Object.keys(requests) as K[];
+  const runs = new Map(
+    names.map((name) => [name, { latencies: [], errors: 0, seconds: 0 } as Run]),
+  );
+  for (let turn = 0; turn < turns; turn += 1) {
+    for (const name of names) await slice(requests[name], SECONDS / turns, runs.get(name)!);
+  }
+  return Object.fromEntries(names.map((name) => [name, figuresOf(runs.get(name)!)])) as Record<
+    K,
+    Figures
+  >;
 }
 
 export async function freshPostgres(

@@ -7,9 +7,14 @@ import { migrateToLatest } from '../src/db/migrations';
 import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, drive, startServer, type Figures } from './harness';
+import { CLIENTS, driveInTurns, startServer } from './harness';
+import { againstHealth, p99Aim, printMeasurement, type BenchSection } from './report';
 
-const PLAYERS = 100_000;
+const BOARDS = ['global', 'friends', 'guild'] as const;
+/** The longest a board may keep 99 players in 100 waiting. */
+const BOARD_P99_MS = 50;
+
+export const PLAYERS = 100_000;
 /** Players who send requests: each in a fellowship of 5 with a running quest, and a guild. */
 const ASKERS = 2000;
 const FRIENDS_EACH = 50;
@@ -183,14 +188,14 @@ async function seedWorld(database: Database): Promise<string[]> {
   return tokens;
 }
 
-export async function benchSocial(label: string, url: string): Promise<void> {
-  const database = openDatabase(url);
-  await migrateToLatest(database);
+export async function benchSocial(database: string, url: string): Promise<BenchSection> {
+  const world = openDatabase(url);
+  await migrateToLatest(world);
   const seeding = performance.now();
-  const tokens = await seedWorld(database);
-  await database.destroy();
+  const tokens = await seedWorld(world);
+  await world.destroy();
   console.log(
-    `${label.padEnd(10)} seeded ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+    `${database.padEnd(10)} seeded ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
   );
   const server = await startServer(url);
   const pool = new Pool(server.origin, { connections: CLIENTS, pipelining: 1 });
@@ -211,10 +216,6 @@ export async function benchSocial(label: string, url: string): Promise<void> {
     totals[player] += 40 + Math.floor(Math.random() * 120);
     return call('POST', '/api/steps/sync', player, { date, steps: totals[player] });
   };
-  const row = (name: string, f: Figures) =>
-    console.log(
-      `${label.padEnd(10)} ${name.padEnd(22)} ${f.perSecond.toFixed(0).padStart(8)}/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms  errors ${f.errors}`,
-    );
   try {
     // Every asker has walked a little today: errands, ventures and this week's banners exist.
     for (let start = 0; start < tokens.length; start += CLIENTS) {
@@ -222,13 +223,26 @@ export async function benchSocial(label: string, url: string): Promise<void> {
         tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
       );
     }
-    row('steps/sync party+guild', await drive(() => upload(next++ % tokens.length)));
-    for (const board of ['global', 'friends', 'guild']) {
-      row(
-        `leaderboards/${board}`,
-        await drive(() => call('GET', `/api/leaderboards/${board}`, next++ % tokens.length)),
-      );
-    }
+    const player = () => next++ % tokens.length;
+    const board = (name: string) => () => call('GET', `/api/leaderboards/${name}`, player());
+    const figures = await driveInTurns({
+      group: () => upload(player()),
+      global: board('global'),
+      friends: board('friends'),
+      guild: board('guild'),
+      health: () => call('GET', '/api/health', 0),
+    });
+    const measurements = againstHealth('social', database, figures.health, [
+      { request: 'POST /steps/sync (group)', figures: figures.group },
+      ...BOARDS.map((name) => ({ request: `GET /leaderboards/${name}`, figures: figures[name] })),
+    ]);
+    measurements.forEach(printMeasurement);
+    return {
+      measurements,
+      aims: measurements
+        .filter((m) => m.request.startsWith('GET /leaderboards/'))
+        .map((m) => p99Aim(database, m, BOARD_P99_MS)),
+    };
   } finally {
     await pool.close();
     await server.stop();

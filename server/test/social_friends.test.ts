@@ -131,6 +131,29 @@ describe.each(BACKENDS)('friends on %s', (backend) => {
     expect(bramSees).toEqual([
       expect.objectContaining({ userId: ada.userId, todaySteps: 4321, sharingStepsWithMe: true }),
     ]);
+    // The friend's latest day within one of the server's date counts, and only theirs.
+    const day = (userId: number, date: string, total: number) => ({
+      user_id: userId,
+      date,
+      total,
+      counted: total,
+      device_id: null,
+      updated_at: '2026-03-10T12:00:00.000Z',
+    });
+    await t.database.kysely
+      .insertInto('step_days')
+      .values([day(ada.userId, '2026-03-12', 9999), day(bram.userId, '2026-03-11', 777)])
+      .execute();
+    expect((await t.call('GET', '/friends', { token: bram.token })).body.friends).toEqual([
+      expect.objectContaining({ userId: ada.userId, todaySteps: 4321 }),
+    ]);
+    await t.database.kysely
+      .insertInto('step_days')
+      .values(day(ada.userId, '2026-03-11', 50))
+      .execute();
+    expect((await t.call('GET', '/friends', { token: bram.token })).body.friends).toEqual([
+      expect.objectContaining({ userId: ada.userId, todaySteps: 50 }),
+    ]);
     const coraSees = (await t.call('GET', '/friends', { token: cora.token })).body.friends;
     expect(coraSees).toEqual([
       expect.objectContaining({ userId: ada.userId, todaySteps: null, sharingStepsWithMe: false }),

@@ -93,9 +93,15 @@ describe.each(BACKENDS)('weekly leaderboards on %s', (backend) => {
       token: heroes.Eld.token,
       body: {},
     });
+    // A walker of another guild never shows on this one's board.
+    await t.call('POST', '/guilds', {
+      token: heroes.Bram.token,
+      body: { name: 'Nightowls', bannerColor: '#D9A441' },
+    });
     await score({ Ada: 5, Eld: 50, Bram: 900 });
     const reply = await board('Eld', 'guild');
     expect(ranks(reply)).toEqual(['1:Eld:50', '2:Ada:5']);
+    expect(ranks(await board('Bram', 'guild'))).toEqual(['1:Bram:900']);
     expect(reply.body.me).toEqual({ rank: 1, questPoints: 50 });
   });
 

@@ -16,6 +16,7 @@ import {
   type SqliteDialectConfig,
   type Transaction,
 } from 'kysely';
+import { GroupCommit } from './group_commit';
 import type { DatabaseSchema } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -40,6 +41,11 @@ export interface DatabaseOptions {
    * 503). 0 sets no limit, for work such as migrations that may rightly take long.
    */
   readonly statementTimeoutMs?: number;
+  /**
+   * Turns a transaction begun inside another into an error instead of a hang. It costs every
+   * promise of the process a hook, so it is for tests and development, not for serving.
+   */
+  readonly refuseNested?: boolean;
 }
 
 const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
@@ -97,18 +103,34 @@ class ImmediateSqliteDialect extends SqliteDialect {
 // Counts come back from PostgreSQL as int8 text; every count here fits a JS number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
+type Work<T> = (tx: Transaction<DatabaseSchema>) => Promise<T>;
+
 export class Database {
-  private readonly inTransaction = new AsyncLocalStorage<true>();
+  private readonly inTransaction: AsyncLocalStorage<true> | undefined;
+  /** SQLite's: one writer at a time, so transactions asked for together share one commit. */
+  private readonly groups: GroupCommit<DatabaseSchema> | undefined;
 
   constructor(
     readonly kysely: Kysely<DatabaseSchema>,
     readonly dialect: DialectName,
-  ) {}
+    options: DatabaseOptions = {},
+  ) {
+    this.inTransaction = options.refuseNested ? new AsyncLocalStorage() : undefined;
+    this.groups = dialect === 'sqlite' ? new GroupCommit(kysely) : undefined;
+  }
 
-  /** Runs `work` in one transaction; a transaction inside another is a programming error. */
-  async transaction<T>(work: (tx: Transaction<DatabaseSchema>) => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` all-or-nothing; the answer comes once its writes are committed. A transaction
+   * inside another is a programming error.
+   */
+  async transaction<T>(work: Work<T>): Promise<T> {
+    if (!this.inTransaction) return this.begin(work);
     if (this.inTransaction.getStore()) throw new Error('Nested transactions are not supported');
-    return this.inTransaction.run(true, () => this.kysely.transaction().execute(work));
+    return this.inTransaction.run(true, () => this.begin(work));
+  }
+
+  private begin<T>(work: Work<T>): Promise<T> {
+    return this.groups ? this.groups.run(work) : this.kysely.transaction().execute(work);
   }
 
   async ping(): Promise<boolean> {
@@ -145,7 +167,7 @@ function withStatementCache(sqlite: BetterSqlite3.Database) {
   };
 }
 
-function openSqlite(path: string, timeoutMs: number): Database {
+function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): Database {
   const file = resolve(path);
   mkdirSync(dirname(file), { recursive: true });
   const sqlite = new BetterSqlite3(file);
@@ -157,10 +179,10 @@ function openSqlite(path: string, timeoutMs: number): Database {
     { database: withStatementCache(sqlite) as never },
     timeoutMs,
   );
-  return new Database(new Kysely({ dialect }), 'sqlite');
+  return new Database(new Kysely({ dialect }), 'sqlite', options);
 }
 
-function openPostgres(url: string, timeoutMs: number): Database {
+function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions): Database {
   const pool = new pg.Pool({
     connectionString: url,
     max: 16,
@@ -174,11 +196,13 @@ function openPostgres(url: string, timeoutMs: number): Database {
   // fails on its own, and the pool drops the broken client when it is released.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  return new Database(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres');
+  return new Database(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres', options);
 }
 
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
   const timeoutMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
-  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length), timeoutMs);
-  return openPostgres(url, timeoutMs);
+  if (url.startsWith('sqlite:')) {
+    return openSqlite(url.slice('sqlite:'.length), timeoutMs, options);
+  }
+  return openPostgres(url, timeoutMs, options);
 }

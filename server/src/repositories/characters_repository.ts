@@ -13,6 +13,9 @@ export interface CharacterRecord extends PlayerState {
   readonly boonsChosen: number;
   readonly lastSyncAt: string | null;
   readonly lastCountedAt: string | null;
+  /** Where on the story's road the character walks. */
+  readonly storyBeatIndex: number;
+  readonly storyProgressSteps: number;
   readonly createdAt: string;
 }
 
@@ -43,9 +46,11 @@ const COLUMNS: Record<keyof CharacterPatch, keyof CharactersTable> = {
   lastSyncAt: 'last_sync_at',
   lastCountedAt: 'last_counted_at',
   lastCountedDate: 'last_counted_date',
+  storyBeatIndex: 'story_beat_index',
+  storyProgressSteps: 'story_progress_steps',
 };
 
-function toRecord(row: Selectable<CharactersTable>): CharacterRecord {
+export function characterFromRow(row: Selectable<CharactersTable>): CharacterRecord {
   return {
     userId: row.user_id,
     name: row.name,
@@ -64,6 +69,8 @@ function toRecord(row: Selectable<CharactersTable>): CharacterRecord {
     lastSyncAt: row.last_sync_at,
     lastCountedAt: row.last_counted_at,
     lastCountedDate: row.last_counted_date,
+    storyBeatIndex: row.story_beat_index,
+    storyProgressSteps: row.story_progress_steps,
     createdAt: row.created_at,
   };
 }
@@ -95,6 +102,8 @@ export function newCharacterRow(character: NewCharacter): Insertable<CharactersT
     last_sync_at: null,
     last_counted_at: null,
     last_counted_date: null,
+    story_beat_index: 0,
+    story_progress_steps: 0,
     created_at: character.createdAt,
   };
 }
@@ -110,7 +119,7 @@ export async function insertCharacter(
     .returningAll()
     .executeTakeFirst();
   if (!row) throw new CharacterExistsError();
-  return toRecord(row);
+  return characterFromRow(row);
 }
 
 export class CharacterExistsError extends Error {}
@@ -127,7 +136,7 @@ export async function findCharacter(
 ): Promise<CharacterRecord | undefined> {
   const locked = locksRow(options);
   const { rows } = await (locked ? selectCharacterForUpdate : selectCharacter)(db, userId);
-  return rows[0] && toRecord(rows[0]);
+  return rows[0] && characterFromRow(rows[0]);
 }
 
 const selectCharacter = prepared(1, (db, userId: number) =>
@@ -136,6 +145,24 @@ const selectCharacter = prepared(1, (db, userId: number) =>
 
 const selectCharacterForUpdate = prepared(1, (db, userId: number) =>
   db.selectFrom('characters').selectAll().where('user_id', '=', userId).forUpdate(),
+);
+
+/**
+ * Locks the user's character row until the transaction ends without reading it (where a
+ * read must lock at all); false when there is no such row on PostgreSQL.
+ */
+export async function lockCharacter(
+  db: Executor,
+  userId: number,
+  options: LockOption,
+): Promise<boolean> {
+  if (!locksRow(options)) return true;
+  const { rows } = await selectCharacterLock(db, userId);
+  return rows.length > 0;
+}
+
+const selectCharacterLock = prepared(1, (db, userId: number) =>
+  db.selectFrom('characters').select('user_id').where('user_id', '=', userId).forUpdate(),
 );
 
 export async function updateCharacter(

@@ -1,6 +1,7 @@
 // Friendships (two rows per pair) and the friend requests that lead to them.
 import { sql } from 'kysely';
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 import { characterCardColumns } from './characters_repository';
 
 export interface FriendRow {
@@ -17,8 +18,9 @@ export interface FriendRow {
   readonly iShareStepsWithThem: boolean;
 }
 
-export async function listFriends(db: Executor, userId: number, friendId?: number) {
-  const rows = await db
+/** The player's friends (their friendship rows both ways), by name. */
+const friendsOf = (db: Executor, userId: number) =>
+  db
     .selectFrom('friendships as mine')
     .innerJoin('friendships as theirs', (join) =>
       join
@@ -36,16 +38,46 @@ export async function listFriends(db: Executor, userId: number, friendId?: numbe
       'mine.shares_steps as myShare',
     ])
     .where('mine.user_id', '=', userId)
-    .$if(friendId !== undefined, (query) => query.where('mine.friend_id', '=', friendId as number))
     .orderBy('c.name')
-    .orderBy('c.user_id')
-    .execute();
-  return rows.map(({ theirShare, myShare, ...row }): FriendRow => ({
-    ...row,
-    sharingStepsWithMe: theirShare === 1,
-    iShareStepsWithThem: myShare === 1,
-  }));
+    .orderBy('c.user_id');
+
+const friendRow = <R extends { theirShare: number; myShare: number }>({
+  theirShare,
+  myShare,
+  ...row
+}: R) => ({ ...row, sharingStepsWithMe: theirShare === 1, iShareStepsWithThem: myShare === 1 });
+
+export async function listFriends(db: Executor, userId: number): Promise<FriendRow[]> {
+  return (await friendsOf(db, userId).execute()).map(friendRow);
 }
+
+/**
+ * The friend list with each friend's steps of their latest day within [from, to] (null
+ * without one), in one statement: the list the friends screen reads on every visit.
+ */
+export async function listFriendsWithLatestDay(
+  db: Executor,
+  userId: number,
+  from: string,
+  to: string,
+) {
+  const { rows } = await selectFriendsWithLatestDay(db, userId, from, to);
+  return rows.map(friendRow);
+}
+
+const selectFriendsWithLatestDay = prepared(3, (db, userId: number, from: string, to: string) =>
+  friendsOf(db, userId).select((eb) =>
+    eb
+      .selectFrom('step_days as d')
+      .select('d.total')
+      .whereRef('d.user_id', '=', 'c.user_id')
+      .where('d.date', '>=', from)
+      .where('d.date', '<=', to)
+      .orderBy('d.date', 'desc')
+      .limit(1)
+      .as('latestDayTotal'),
+  ),
+);
 
 export async function friendIds(db: Executor, userId: number): Promise<number[]> {
   const rows = await db
@@ -222,16 +254,6 @@ export async function listOutgoingRequests(db: Executor, userId: number) {
     .execute();
 }
 
-export async function countIncomingRequests(db: Executor, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('friend_requests')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('to_user_id', '=', userId)
-    .where('status', '=', 'pending')
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
-
 /** Every pending request the player sent or received, keyed by the other player. */
 export async function pendingRequestPeers(db: Executor, userId: number) {
   const rows = await db
@@ -267,25 +289,4 @@ export async function searchCharacters(
     .orderBy('c.user_id')
     .limit(limit)
     .execute();
-}
-
-/** Each player's latest day total between two dates: today's steps as far as the server knows. */
-export async function latestDayTotals(
-  db: Executor,
-  userIds: readonly number[],
-  fromDate: string,
-  toDate: string,
-): Promise<Map<number, number>> {
-  const totals = new Map<number, number>();
-  if (userIds.length === 0) return totals;
-  const rows = await db
-    .selectFrom('step_days')
-    .select(['user_id', 'date', 'total'])
-    .where('user_id', 'in', userIds)
-    .where('date', '>=', fromDate)
-    .where('date', '<=', toDate)
-    .orderBy('date')
-    .execute();
-  for (const row of rows) totals.set(row.user_id, row.total);
-  return totals;
 }

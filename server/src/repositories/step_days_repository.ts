@@ -6,19 +6,6 @@ export interface StepDayRecord {
   readonly counted: number;
 }
 
-export async function findStepDay(
-  db: Executor,
-  userId: number,
-  date: string,
-): Promise<StepDayRecord | undefined> {
-  return db
-    .selectFrom('step_days')
-    .select(['total', 'counted'])
-    .where('user_id', '=', userId)
-    .where('date', '=', date)
-    .executeTakeFirst();
-}
-
 /** Raises the day's total and counted steps; never lowers either. */
 export async function raiseStepDay(
   db: Executor,

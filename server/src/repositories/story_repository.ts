@@ -1,5 +1,4 @@
 import type { Executor } from '../db/database';
-import { prepared } from '../db/prepared';
 
 export interface StoryRecord {
   readonly beatIndex: number;
@@ -9,19 +8,14 @@ export interface StoryRecord {
 }
 
 export async function findStory(db: Executor, userId: number): Promise<StoryRecord> {
-  const progress = await db
-    .selectFrom('story_progress')
-    .select(['beat_index', 'progress_steps'])
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const position = await findStoryPosition(db, userId);
   const completions = await db
     .selectFrom('story_completions')
     .select(['beat_id', 'completed_at'])
     .where('user_id', '=', userId)
     .execute();
   return {
-    beatIndex: progress?.beat_index ?? 0,
-    progressSteps: progress?.progress_steps ?? 0,
+    ...position,
     completedAt: new Map(completions.map((row) => [row.beat_id, row.completed_at])),
   };
 }
@@ -30,22 +24,21 @@ export async function findStoryPosition(
   db: Executor,
   userId: number,
 ): Promise<{ beatIndex: number; progressSteps: number }> {
-  const progress = await db
-    .selectFrom('story_progress')
-    .select(['beat_index', 'progress_steps'])
+  const row = await db
+    .selectFrom('characters')
+    .select(['story_beat_index', 'story_progress_steps'])
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  return { beatIndex: progress?.beat_index ?? 0, progressSteps: progress?.progress_steps ?? 0 };
+  return { beatIndex: row?.story_beat_index ?? 0, progressSteps: row?.story_progress_steps ?? 0 };
 }
 
-export async function saveStory(
+/** Marks beats walked to their end; the position itself is saved with the character. */
+export async function saveStoryCompletions(
   db: Executor,
   userId: number,
-  position: { beatIndex: number; progressSteps: number },
   completedBeatIds: readonly string[],
   completedAt: string,
 ): Promise<void> {
-  await upsertStoryProgress(db, userId, position.beatIndex, position.progressSteps);
   if (completedBeatIds.length === 0) return;
   await db
     .insertInto('story_completions')
@@ -59,17 +52,3 @@ export async function saveStory(
     .onConflict((conflict) => conflict.columns(['user_id', 'beat_id']).doNothing())
     .execute();
 }
-
-const upsertStoryProgress = prepared(
-  3,
-  (db, userId: number, beatIndex: number, progressSteps: number) =>
-    db
-      .insertInto('story_progress')
-      .values({ user_id: userId, beat_index: beatIndex, progress_steps: progressSteps })
-      .onConflict((conflict) =>
-        conflict.column('user_id').doUpdateSet((eb) => ({
-          beat_index: eb.ref('excluded.beat_index'),
-          progress_steps: eb.ref('excluded.progress_steps'),
-        })),
-      ),
-);

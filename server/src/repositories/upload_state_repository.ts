@@ -1,19 +1,21 @@
-// Everything a step upload reads about the player's day, week, story and groups, in one
-// statement. It runs after the player's row is locked: on PostgreSQL a statement sees what
+// Everything a step upload reads about the player, their day, week and groups, in one
+// statement. On PostgreSQL it runs after the player's row is locked: a statement sees what
 // was committed before it started, so reading the day in the locking statement itself could
-// see a racing upload's day as it was before that upload committed.
+// see a racing upload's day as it was before that upload committed. A SQLite transaction
+// holds the write lock from its start, so there this one statement is all the upload reads.
 import { jsonArrayFrom as postgresJsonArray } from 'kysely/helpers/postgres';
 import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
 import type { DialectName, Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { BuffState } from '../rules/buffs';
+import { characterFromRow, type CharacterRecord } from './characters_repository';
 import { dailyQuestFromRow, type DailyQuestRecord } from './daily_quests_repository';
 import type { StepDayRecord } from './step_days_repository';
 import type { VentureKind, VentureRecord } from './ventures_repository';
 
 export interface UploadState {
+  readonly character: CharacterRecord;
   readonly day: StepDayRecord | undefined;
-  readonly story: { beatIndex: number; progressSteps: number };
   readonly partyId: number | undefined;
   readonly guildId: number | undefined;
   readonly errand: DailyQuestRecord | undefined;
@@ -38,9 +40,10 @@ export async function findUploadState(
   userId: number,
   date: string,
   weekStart: string,
-): Promise<UploadState> {
+): Promise<UploadState | undefined> {
   const { rows } = await selectUploadState[dialect](db, userId, date, weekStart);
   const [row] = rows;
+  if (!row) return undefined;
 
   const venture = (
     kind: VentureKind,
@@ -54,11 +57,11 @@ export async function findUploadState(
   const grand = venture('grand', row.gTargetSteps, row.gProgressSteps, row.gCompletedAt);
   const modest = venture('modest', row.mTargetSteps, row.mProgressSteps, row.mCompletedAt);
   return {
+    character: characterFromRow(row),
     day:
       row.dayTotal === null || row.dayCounted === null
         ? undefined
         : { total: row.dayTotal, counted: row.dayCounted },
-    story: { beatIndex: row.beatIndex ?? 0, progressSteps: row.storySteps ?? 0 },
     partyId: row.partyId ?? undefined,
     guildId: row.guildId ?? undefined,
     errand:
@@ -105,7 +108,6 @@ const uploadStateQuery = (jsonArrayFrom: typeof sqliteJsonArray) =>
       .leftJoin('step_days as d', (join) =>
         join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
       )
-      .leftJoin('story_progress as s', 's.user_id', 'c.user_id')
       .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
       .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
       .leftJoin('daily_quests as q', (join) =>
@@ -123,11 +125,10 @@ const uploadStateQuery = (jsonArrayFrom: typeof sqliteJsonArray) =>
           .on('vm.week_start', '=', weekStart)
           .on('vm.kind', '=', 'modest'),
       )
+      .selectAll('c')
       .select((eb) => [
         'd.total as dayTotal',
         'd.counted as dayCounted',
-        's.beat_index as beatIndex',
-        's.progress_steps as storySteps',
         'pm.party_id as partyId',
         'gm.guild_id as guildId',
         'q.template_id as qTemplateId',

@@ -2,16 +2,20 @@ import type { Selectable } from 'kysely';
 import type { Executor } from '../db/database';
 import type { UsersTable } from '../db/schema/users';
 
-export interface UserRecord {
+/** What the player sees of their account. */
+export interface UserProfile {
   readonly id: number;
   readonly email: string;
-  readonly passwordHash: string;
   readonly friendCode: string;
   readonly dailyGoal: number;
   readonly globalLeaderboardOptIn: boolean;
   readonly notificationsEveningHearth: boolean;
   readonly notificationsEarnedMoments: boolean;
   readonly createdAt: string;
+}
+
+export interface UserRecord extends UserProfile {
+  readonly passwordHash: string;
 }
 
 export interface UserSettingsPatch {

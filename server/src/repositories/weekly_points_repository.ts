@@ -29,23 +29,61 @@ const upsertWeeklyPoints = prepared(3, (db, userId: number, weekStart: string, p
     ),
 );
 
-/** Named players with their points of the week (0 when they earned none). */
-export async function pointsOf(db: Executor, userIds: readonly number[], weekStart: string) {
-  if (userIds.length === 0) return [];
-  const rows = await db
+/** A character with its points of the week; no points row means none earned yet. */
+const withPoints = <R extends { points: number | null }>(row: R) => ({
+  ...row,
+  points: row.points ?? 0,
+});
+
+/** Characters (aliased `c`) joined to their points of the week, when they have any. */
+const namedPoints = (db: Executor, weekStart: string) =>
+  db
     .selectFrom('characters as c')
     .leftJoin('weekly_points as w', (join) =>
       join.onRef('w.user_id', '=', 'c.user_id').on('w.week_start', '=', weekStart),
     )
-    .select([...characterCardColumns, 'w.points as points'])
-    .where('c.user_id', 'in', userIds)
-    .execute();
-  return rows.map((row) => ({ ...row, points: row.points ?? 0 }));
+    .select([...characterCardColumns, 'w.points as points']);
+
+/** The player and each of their friends, named, with their points of the week. */
+export async function friendCirclePoints(db: Executor, userId: number, weekStart: string) {
+  const { rows } = await selectFriendCircle(db, userId, weekStart);
+  return rows.map(withPoints);
 }
+
+const selectFriendCircle = prepared(2, (db, userId: number, weekStart: string) =>
+  namedPoints(db, weekStart)
+    .where('c.user_id', '=', userId)
+    .unionAll(
+      namedPoints(db, weekStart).innerJoin('friendships as f', (join) =>
+        join.onRef('f.friend_id', '=', 'c.user_id').on('f.user_id', '=', userId),
+      ),
+    ),
+);
+
+/** Every member of the player's guild, named, with their points; none without a guild. */
+export async function guildCirclePoints(db: Executor, userId: number, weekStart: string) {
+  const { rows } = await selectGuildCircle(db, userId, weekStart);
+  return rows.map(withPoints);
+}
+
+const selectGuildCircle = prepared(2, (db, userId: number, weekStart: string) =>
+  namedPoints(db, weekStart)
+    .innerJoin('guild_members as m', 'm.user_id', 'c.user_id')
+    .where('m.guild_id', '=', (eb) =>
+      eb
+        .selectFrom('guild_members as mine')
+        .select('mine.guild_id')
+        .where('mine.user_id', '=', userId),
+    ),
+);
 
 /** The week's best opted-in players, best first, ties by user id. */
 export async function topOptedIn(db: Executor, weekStart: string, limit: number) {
-  return db
+  return (await selectTopOptedIn(db, weekStart, limit)).rows;
+}
+
+const selectTopOptedIn = prepared(2, (db, weekStart: string, limit: number) =>
+  db
     .selectFrom('weekly_points as w')
     .innerJoin('characters as c', 'c.user_id', 'w.user_id')
     .select([...characterCardColumns, 'w.points as points'])
@@ -54,21 +92,42 @@ export async function topOptedIn(db: Executor, weekStart: string, limit: number)
     .where('w.points', '>', 0)
     .orderBy('w.points', 'desc')
     .orderBy('w.user_id')
-    .limit(limit)
-    .execute();
-}
+    .limit(limit),
+);
 
 /** How many opted-in players scored more than `points` this week. */
 export async function countOptedInAbove(db: Executor, weekStart: string, points: number) {
-  const row = await db
+  const { rows } = await selectCountAbove(db, weekStart, points);
+  return Number(rows[0].count);
+}
+
+const selectCountAbove = prepared(2, (db, weekStart: string, points: number) =>
+  db
     .selectFrom('weekly_points')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('week_start', '=', weekStart)
     .where('opted_in', '=', 1)
-    .where('points', '>', points)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+    .where('points', '>', points),
+);
+
+/** The player's own standing of the week: whether they chose the board, and their points. */
+export async function boardStandingOf(db: Executor, userId: number, weekStart: string) {
+  const { rows } = await selectStanding(db, userId, weekStart);
+  return {
+    optedIn: rows[0]?.global_leaderboard_opt_in === 1,
+    points: rows[0]?.points ?? 0,
+  };
 }
+
+const selectStanding = prepared(2, (db, userId: number, weekStart: string) =>
+  db
+    .selectFrom('users as u')
+    .leftJoin('weekly_points as w', (join) =>
+      join.onRef('w.user_id', '=', 'u.id').on('w.week_start', '=', weekStart),
+    )
+    .select(['u.global_leaderboard_opt_in', 'w.points'])
+    .where('u.id', '=', userId),
+);
 
 /** Carries a changed choice onto the player's rows of every week. */
 export async function setBoardOptIn(db: Executor, userId: number, optedIn: boolean) {
@@ -77,14 +136,4 @@ export async function setBoardOptIn(db: Executor, userId: number, optedIn: boole
     .set({ opted_in: optedIn ? 1 : 0 })
     .where('user_id', '=', userId)
     .execute();
-}
-
-export async function weeklyPointsOf(db: Executor, userId: number, weekStart: string) {
-  const row = await db
-    .selectFrom('weekly_points')
-    .select('points')
-    .where('user_id', '=', userId)
-    .where('week_start', '=', weekStart)
-    .executeTakeFirst();
-  return row?.points ?? 0;
 }

@@ -10,8 +10,8 @@ import {
   findPendingRequest,
   findUserIdByFriendCode,
   insertFriendRequest,
-  latestDayTotals,
   listFriends,
+  listFriendsWithLatestDay,
   listIncomingRequests,
   listOutgoingRequests,
   pendingRequestPeers,
@@ -51,13 +51,13 @@ export class FriendsService {
   private async friendViews(db: Executor, userId: number, friendId?: number) {
     const now = this.context.clock.now();
     const today = utcDate(now);
-    const rows = await listFriends(db, userId, friendId);
-    const shared = rows.filter((row) => row.sharingStepsWithMe).map((row) => row.userId);
     // A friend's "today" is their latest day within one of the server's date.
-    const totals = await latestDayTotals(db, shared, addDays(today, -1), addDays(today, 1));
-    return rows.map((row) =>
-      this.friendView(row, row.sharingStepsWithMe ? (totals.get(row.userId) ?? 0) : null, now),
-    );
+    const rows = await listFriendsWithLatestDay(db, userId, addDays(today, -1), addDays(today, 1));
+    return rows
+      .filter((row) => friendId === undefined || row.userId === friendId)
+      .map((row) =>
+        this.friendView(row, row.sharingStepsWithMe ? (row.latestDayTotal ?? 0) : null, now),
+      );
   }
 
   private friendView(row: FriendRow, todaySteps: number | null, now: Date) {

@@ -1,12 +1,10 @@
 // The three weekly boards, ranked by the week's quest points.
-import { friendIds } from '../repositories/friends_repository';
-import { findMembership, listGuildMembers } from '../repositories/guilds_repository';
-import { findUserById } from '../repositories/users_repository';
 import {
+  boardStandingOf,
   countOptedInAbove,
-  pointsOf,
+  friendCirclePoints,
+  guildCirclePoints,
   topOptedIn,
-  weeklyPointsOf,
 } from '../repositories/weekly_points_repository';
 import { rankRows } from '../rules/ranks';
 import type { ServiceContext } from './context';
@@ -46,8 +44,8 @@ export class LeaderboardsService {
   }
 
   /** A board of a known circle of players: everyone in it has a place, 0 points too. */
-  private async circleBoard(userId: number, weekStart: string, ids: readonly number[]) {
-    const ranked = rankRows(await pointsOf(this.db, ids, weekStart));
+  private circleBoard(userId: number, weekStart: string, circle: readonly BoardRow[]) {
+    const ranked = rankRows(circle);
     const mine = ranked.find((row) => row.userId === userId);
     return {
       weekStart,
@@ -58,27 +56,21 @@ export class LeaderboardsService {
 
   async friends(userId: number) {
     const week = await this.open(userId);
-    return this.circleBoard(userId, week, [userId, ...(await friendIds(this.db, userId))]);
+    return this.circleBoard(userId, week, await friendCirclePoints(this.db, userId, week));
   }
 
   async guild(userId: number) {
     const week = await this.open(userId);
-    const membership = await findMembership(this.db, userId);
-    if (!membership) throw new GameError(404, 'no_guild', NO_GUILD);
-    const members = await listGuildMembers(this.db, membership.guildId);
-    return this.circleBoard(
-      userId,
-      week,
-      members.map((member) => member.userId),
-    );
+    const members = await guildCirclePoints(this.db, userId, week);
+    if (members.length === 0) throw new GameError(404, 'no_guild', NO_GUILD);
+    return this.circleBoard(userId, week, members);
   }
 
   /** Only players who chose to appear, and only once they scored this week. */
   async global(userId: number) {
     const week = await this.open(userId);
     const top = rankRows(await topOptedIn(this.db, week, this.context.tuning.leaderboardSize));
-    const optedIn = (await findUserById(this.db, userId))?.globalLeaderboardOptIn ?? false;
-    const points = await weeklyPointsOf(this.db, userId, week);
+    const { optedIn, points } = await boardStandingOf(this.db, userId, week);
     const listed = top.find((row) => row.userId === userId);
     const rank =
       listed?.rank ??

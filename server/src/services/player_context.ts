@@ -13,8 +13,14 @@ import { combineModifiers, type Modifiers, type TakenBoon } from '../rules/modif
  * steps for, when it is within a day of the server's UTC date; else the UTC date.
  */
 export async function playerDate(db: Executor, userId: number, now: Date): Promise<string> {
+  const { today, from, to } = playerDateWindow(now);
+  return (await latestStepDate(db, userId, from, to)) ?? today;
+}
+
+/** The dates a player's local date may be: within a day of the server's UTC date. */
+export function playerDateWindow(now: Date): { today: string; from: string; to: string } {
   const today = utcDate(now);
-  return (await latestStepDate(db, userId, addDays(today, -1), addDays(today, 1))) ?? today;
+  return { today, from: addDays(today, -1), to: addDays(today, 1) };
 }
 
 export async function loadModifiers(db: Executor, character: CharacterRecord): Promise<Modifiers> {

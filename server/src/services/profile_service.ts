@@ -7,10 +7,7 @@ import {
   insertCharacter,
   updateCharacter,
 } from '../repositories/characters_repository';
-import { countUnreadCheers } from '../repositories/cheers_repository';
-import { findDailyQuest } from '../repositories/daily_quests_repository';
-import { countIncomingRequests } from '../repositories/friends_repository';
-import { findStepDay } from '../repositories/step_days_repository';
+import { findProfileSnapshot } from '../repositories/profile_repository';
 import {
   findUserById,
   updateUserSettings,
@@ -22,8 +19,11 @@ import { pendingBoons } from '../rules/boons';
 import { levelStanding, unlockedFeatures } from '../rules/levels';
 import type { ServiceContext } from './context';
 import { GameError, refuse } from './game_error';
-import { playerDate } from './player_context';
+import { playerDateWindow } from './player_context';
 import { characterView, settingsView, userView } from './views';
+
+const signedOut = () =>
+  new GameError(401, 'signed_out', 'Your session has faded, Wayfarer. Please sign in again.');
 
 export const NO_CHARACTER = 'Your tale has not begun yet, Wayfarer: create your character first.';
 
@@ -36,25 +36,19 @@ export class ProfileService {
 
   private async user(userId: number) {
     const user = await findUserById(this.db, userId);
-    if (!user)
-      throw new GameError(
-        401,
-        'signed_out',
-        'Your session has faded, Wayfarer. Please sign in again.',
-      );
+    if (!user) throw signedOut();
     return user;
   }
 
   async me(userId: number) {
-    const user = await this.user(userId);
-    const character = await findCharacter(this.db, userId);
     const now = this.context.clock.now();
-    const date = await playerDate(this.db, userId, now);
-    const day = await findStepDay(this.db, userId, date);
+    const { today, from, to } = playerDateWindow(now);
+    const snapshot = await findProfileSnapshot(this.db, userId, from, to, today);
+    if (!snapshot) throw signedOut();
+    const { user, character } = snapshot;
     const level = character ? levelStanding(character.xp, this.context.tuning).level : 1;
     const buffs = character ? await listBuffs(this.db, userId) : [];
     const rekindling = buffs.find((buff) => buff.type === 'rekindling' && isLive(buff, now));
-    const errand = character ? await findDailyQuest(this.db, userId, date) : undefined;
     return {
       user: userView(user),
       settings: settingsView(user),
@@ -62,10 +56,11 @@ export class ProfileService {
       unlocks: character
         ? unlockedFeatures(level, this.context.tuning)
         : { friends: false, parties: false, guilds: false, leaderboards: false },
-      todaySteps: day?.total ?? 0,
-      dailyQuestComplete: errand?.completedAt != null,
-      unreadCheers: await countUnreadCheers(this.db, userId),
-      pendingFriendRequests: await countIncomingRequests(this.db, userId),
+      todaySteps: snapshot.daySteps,
+      // Only a hero runs errands; an account without one has none done.
+      dailyQuestComplete: character !== undefined && snapshot.errandCompleted,
+      unreadCheers: snapshot.unreadCheers,
+      pendingFriendRequests: snapshot.pendingFriendRequests,
       pendingBoons: character ? pendingBoons(level, character.boonsChosen, this.context.tuning) : 0,
       welcomeHome: {
         active: rekindling !== undefined,

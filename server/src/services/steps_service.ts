@@ -3,7 +3,7 @@
 import type { Transaction } from 'kysely';
 import type { DatabaseSchema } from '../db/schema';
 import {
-  findCharacter,
+  lockCharacter,
   updateCharacter,
   type CharacterRecord,
 } from '../repositories/characters_repository';
@@ -73,11 +73,13 @@ export class StepsService {
   private syncLocked(upload: StepUpload, now: Date) {
     const { database, config, tuning } = this.context;
     return database.transaction(async (tx) => {
-      const character = await findCharacter(tx, upload.userId, {
-        lock: true,
-        dialect: database.dialect,
-      });
-      if (!character) throw refuse('no_character', NO_CHARACTER);
+      const { userId } = upload;
+      const locked = await lockCharacter(tx, userId, { lock: true, dialect: database.dialect });
+      const state =
+        locked &&
+        (await findUploadState(tx, database.dialect, userId, upload.date, weekStart(upload.date)));
+      if (!state) throw refuse('no_character', NO_CHARACTER);
+      const { character } = state;
       if (
         config.syncMinIntervalS > 0 &&
         character.lastSyncAt !== null &&
@@ -85,13 +87,6 @@ export class StepsService {
       ) {
         throw new GameError(429, 'sync_too_soon', TOO_SOON);
       }
-      const state = await findUploadState(
-        tx,
-        database.dialect,
-        upload.userId,
-        upload.date,
-        weekStart(upload.date),
-      );
       const day = state.day ?? { total: 0, counted: 0 };
       const counted = Math.max(day.counted, Math.min(upload.steps, tuning.dailyStepCap));
       const delta = counted - day.counted;

@@ -98,7 +98,7 @@ export async function loadUploadInput(
       grand: { ...ventures.grand, completed: ventures.grand.completedAt !== null },
       modest: { ...ventures.modest, completed: ventures.modest.completedAt !== null },
     },
-    story: state.story,
+    story: { beatIndex: character.storyBeatIndex, progressSteps: character.storyProgressSteps },
     tuning,
     groupQuests,
   };

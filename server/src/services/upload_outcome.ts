@@ -5,7 +5,7 @@ import { deleteBuffs, saveBuffs } from '../repositories/buffs_repository';
 import { updateCharacter } from '../repositories/characters_repository';
 import { saveDailyQuest } from '../repositories/daily_quests_repository';
 import { insertItem } from '../repositories/inventory_repository';
-import { saveStory } from '../repositories/story_repository';
+import { saveStoryCompletions } from '../repositories/story_repository';
 import { saveVentures } from '../repositories/ventures_repository';
 import { addWeeklyPoints } from '../repositories/weekly_points_repository';
 import { hearthflameOf, type UploadOutcome } from '../rules/upload';
@@ -36,6 +36,8 @@ export async function saveUploadOutcome(
     lastSyncAt: stamp,
     lastCountedAt: stamp,
     lastCountedDate: player.lastCountedDate,
+    storyBeatIndex: outcome.story.beatIndex,
+    storyProgressSteps: outcome.story.progressSteps,
   });
   await addWeeklyPoints(tx, userId, currentWeek(now), player.questPoints - character.questPoints);
   if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
@@ -52,10 +54,9 @@ export async function saveUploadOutcome(
     return [{ ...ventures[kind], progressSteps: progress.progressSteps, completedAt }];
   });
   await saveVentures(tx, userId, moved);
-  await saveStory(
+  await saveStoryCompletions(
     tx,
     userId,
-    outcome.story,
     outcome.beatsCompleted.map((stop) => stop.beat.beatId),
     stamp,
   );

@@ -6,10 +6,10 @@ import { stageOf, standingStreak } from '../rules/hearthflame';
 import { levelStanding } from '../rules/levels';
 import type { CharacterRecord } from '../repositories/characters_repository';
 import type { InventoryItemRecord } from '../repositories/inventory_repository';
-import type { UserRecord } from '../repositories/users_repository';
+import type { UserProfile } from '../repositories/users_repository';
 import type { ServiceContext } from './context';
 
-export function userView(user: UserRecord) {
+export function userView(user: UserProfile) {
   return {
     id: user.id,
     email: user.email,
@@ -21,7 +21,7 @@ export function userView(user: UserRecord) {
 }
 export type UserView = ReturnType<typeof userView>;
 
-export function settingsView(user: UserRecord) {
+export function settingsView(user: UserProfile) {
   return {
     notificationsEveningHearth: user.notificationsEveningHearth,
     notificationsEarnedMoments: user.notificationsEarnedMoments,

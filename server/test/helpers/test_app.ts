@@ -93,7 +93,7 @@ export async function createTestDatabase(backend: Backend): Promise<TestDatabase
     const url = `sqlite:${join(dir, 'game.sqlite')}`;
     return {
       url,
-      open: (options) => openDatabase(url, options),
+      open: (options) => openDatabase(url, { refuseNested: true, ...options }),
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -103,7 +103,8 @@ export async function createTestDatabase(backend: Backend): Promise<TestDatabase
   await adminQuery(withDatabase(base, database), `create schema ${schema}`);
   return {
     url: withDatabase(base, database, schema),
-    open: (options) => openDatabase(withDatabase(base, database, schema), options),
+    open: (options) =>
+      openDatabase(withDatabase(base, database, schema), { refuseNested: true, ...options }),
     drop: () => adminQuery(withDatabase(base, database), `drop schema ${schema} cascade`),
   };
 }

@@ -1,9 +1,10 @@
-import { Migrator, sql, type Migration } from 'kysely';
+import { Migrator, sql, type Migration, type MigrationResultSet } from 'kysely';
 import type { Database } from '../database';
 import { initialMigration } from './001_initial';
 import { socialMigration } from './002_social';
 import { boardOptInMigration } from './003_board_opt_in';
 import { sessionLifetimeMigration } from './004_session_lifetime';
+import { storyOnCharacterMigration } from './005_story_on_character';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
@@ -11,21 +12,33 @@ function migrationsFor(database: Database): Record<string, Migration> {
     '002_social': socialMigration(database.dialect),
     '003_board_opt_in': boardOptInMigration,
     '004_session_lifetime': sessionLifetimeMigration,
+    '005_story_on_character': storyOnCharacterMigration,
   };
 }
 
-export async function migrateToLatest(database: Database): Promise<void> {
+async function migratorFor(database: Database): Promise<Migrator> {
   // Kysely looks for its own tables in every schema unless told which one is ours.
   const schema =
     database.dialect === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(database.kysely))
           .rows[0].schema
       : undefined;
-  const migrator = new Migrator({
+  return new Migrator({
     db: database.kysely,
     migrationTableSchema: schema,
     provider: { getMigrations: async () => migrationsFor(database) },
   });
-  const { error } = await migrator.migrateToLatest();
+}
+
+function check({ error }: MigrationResultSet): void {
   if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+export async function migrateToLatest(database: Database): Promise<void> {
+  check(await (await migratorFor(database)).migrateToLatest());
+}
+
+/** Runs the migrations up to and including `name`: how a database of an older release looks. */
+export async function migrateTo(database: Database, name: string): Promise<void> {
+  check(await (await migratorFor(database)).migrateTo(name));
 }

@@ -18,6 +18,9 @@ export interface CharactersTable {
   /** When an upload last counted new steps, and for which date. */
   last_counted_at: string | null;
   last_counted_date: string | null;
+  /** Index of the story beat now being walked; the road's length once it is all walked. */
+  story_beat_index: number;
+  story_progress_steps: number;
   created_at: string;
 }
 

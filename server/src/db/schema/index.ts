@@ -21,7 +21,6 @@ import type { LoginAddressesSchema } from './login_addresses';
 import type { SessionsSchema } from './sessions';
 import type { StepDaysSchema } from './step_days';
 import type { StoryCompletionsSchema } from './story_completions';
-import type { StoryProgressSchema } from './story_progress';
 import type { ThrottleHitsSchema } from './throttle_hits';
 import type { UsersSchema } from './users';
 import type { VenturesSchema } from './ventures';
@@ -34,7 +33,6 @@ export type DatabaseSchema = UsersSchema &
   StepDaysSchema &
   DailyQuestsSchema &
   VenturesSchema &
-  StoryProgressSchema &
   StoryCompletionsSchema &
   BoonsTakenSchema &
   InventoryItemsSchema &

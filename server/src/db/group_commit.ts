@@ -1,0 +1,87 @@
+// SQLite group commit: the transactions asked for in one turn of the event loop run one after
+// the other inside a single BEGIN … COMMIT, each in a savepoint of its own. A failing one rolls
+// back to its savepoint and fails alone; the others are answered only once the shared COMMIT
+// has succeeded, so nothing is acknowledged that a crash could still take back. One commit
+// instead of one per request saves the write lock's hand-offs and the WAL's page writes.
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+
+type Work<S, T> = (tx: Transaction<S>) => Promise<T>;
+
+interface Pending<S> {
+  readonly work: Work<S, unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Enough to share one commit among every client of a busy server, short enough to keep p99 low. */
+const MOST_PER_GROUP = 64;
+
+const SAVEPOINT = CompiledQuery.raw('savepoint one_request');
+const RELEASE = CompiledQuery.raw('release one_request');
+const ROLLBACK_TO = CompiledQuery.raw('rollback to one_request');
+
+export class GroupCommit<S> {
+  private queue: Pending<S>[] = [];
+  private scheduled = false;
+
+  constructor(private readonly kysely: Kysely<S>) {}
+
+  run<T>(work: Work<S, T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      // Requests whose sockets are read in this turn all ask before the check phase comes.
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => void this.drain());
+      }
+    });
+  }
+
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      await this.commitGroup(this.queue.splice(0, MOST_PER_GROUP));
+    }
+    this.scheduled = false;
+  }
+
+  private async commitGroup(group: Pending<S>[]): Promise<void> {
+    if (group.length === 1) return this.commitAlone(group[0]);
+    const done: { pending: Pending<S>; value: unknown }[] = [];
+    // Those that failed on their own, answered at once: nothing of theirs is left to commit.
+    const refused = new Set<Pending<S>>();
+    try {
+      await this.kysely.transaction().execute(async (tx) => {
+        for (const pending of group) {
+          await tx.executeQuery(SAVEPOINT);
+          let value: unknown;
+          try {
+            value = await pending.work(tx);
+          } catch (error) {
+            // Undoing its writes fails only when the transaction itself is lost; then the
+            // whole group rolls back and every request still waiting fails with that error.
+            await tx.executeQuery(ROLLBACK_TO);
+            await tx.executeQuery(RELEASE);
+            refused.add(pending);
+            pending.reject(error);
+            continue;
+          }
+          await tx.executeQuery(RELEASE);
+          done.push({ pending, value });
+        }
+      });
+    } catch (error) {
+      for (const pending of group) if (!refused.has(pending)) pending.reject(error);
+      return;
+    }
+    for (const { pending, value } of done) pending.resolve(value);
+  }
+
+  /** A request alone in its turn is its own transaction; it needs no savepoint. */
+  private async commitAlone(pending: Pending<S>): Promise<void> {
+    try {
+      pending.resolve(await this.kysely.transaction().execute(pending.work));
+    } catch (error) {
+      pending.reject(error);
+    }
+  }
+}
