@@ -2,7 +2,7 @@
  * Wraps every page and stages the first queued reward of the game over it, one ceremony per
  * reward, until the queue is empty.
  */
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../app_context';
@@ -10,6 +10,32 @@ import { JuiceService } from '../services/juice_service';
 import { useStore } from '../state/change_notifier';
 import { CeremonyOverlay } from './ceremony/ceremony_overlay';
 import { useModalTurn } from './modal_turns';
+
+/** A busy app stages its ceremony after this long all the same. */
+const SETTLE_LIMIT_MS = 1500;
+
+/** Runs the task once the thread is idle (at the latest after `limitMs`); returns its cancel. */
+function whenIdle(task: () => void, limitMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: limitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The key given, once the app has finished the work in hand (the screen beneath mounting after
+ * sign-in, the page taking the last reward): a ceremony then has the frames to itself.
+ */
+function useSettled(key: string | undefined): string | undefined {
+  const [settled, setSettled] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (key === undefined) return;
+    return whenIdle(() => setSettled(key), SETTLE_LIMIT_MS);
+  }, [key]);
+  return key !== undefined && settled === key ? key : undefined;
+}
 
 export function RewardCelebrationHost({ children }: { readonly children: ReactNode }) {
   const { gameState: game } = useAppServices();
@@ -20,7 +46,9 @@ export function RewardCelebrationHost({ children }: { readonly children: ReactNo
   }));
   const [taken, setTaken] = useState(0);
   // A dialog or sheet already on screen finishes first; the ceremony then takes its turn.
-  const reward = useModalTurn(waiting !== undefined) ? waiting : undefined;
+  const turn = useModalTurn(waiting !== undefined) ? waiting : undefined;
+  const settled = useSettled(turn === undefined ? undefined : `${turn.key}#${taken}`);
+  const reward = settled === undefined ? undefined : turn;
   const onDone = useCallback(() => {
     setTaken((count) => count + 1);
     game.popPendingReward();

@@ -58,6 +58,10 @@ function stage(result: StepSyncResult) {
     </AppServicesProvider>,
   );
   act(() => game.applySyncResult(result));
+  // The host stages a ceremony once the app has finished the work in hand.
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   start = Date.now();
   return { game, events };
 }
@@ -93,6 +97,27 @@ describe('RewardCelebrationHost', () => {
     stage(syncWith([]));
     expect(screen.getByText('The page below')).toBeTruthy();
     expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+  });
+
+  it('begins a ceremony only once the app is idle, at most 1.5 s late', () => {
+    const idle: { task: () => void; timeout?: number }[] = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (task: () => void, options?: { timeout?: number }) =>
+        idle.push({ task, timeout: options?.timeout }),
+      cancelIdleCallback: () => undefined,
+    });
+    try {
+      const { events } = stage(syncWith([threeLines]));
+      runFor(500);
+      expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+      expect(events).toEqual([]);
+      expect(idle.map((entry) => entry.timeout)).toEqual([1500]);
+      act(() => idle[0].task());
+      expect(screen.getByTestId('reward-ceremony')).toBeTruthy();
+      screen.unmount();
+    } finally {
+      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+    }
   });
 
   it('stages queued rewards one after another, each from the start', () => {

@@ -15,9 +15,55 @@ import {
   linesWithRoom,
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
+import { clamp01 } from './easing';
+
+/**
+ * A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`,
+ * begun at `startedAt` on the animation clock; with no duration it holds the timeline there.
+ */
+export interface CeremonyPace {
+  readonly from: number;
+  readonly durationMs: number;
+  readonly startedAt: number;
+}
+
+/**
+ * How an animation over the whole timeline (`lengthMs` long at its own pace) follows a pace:
+ * its playback rate and its start on the animation clock, or the time it holds at.
+ */
+export function paceTiming(
+  pace: CeremonyPace,
+  lengthMs: number,
+): { readonly rate: number; readonly startTime: number } | { readonly holdAt: number } {
+  const at = pace.from * lengthMs;
+  const rate = pace.durationMs > 0 ? ((1 - pace.from) * lengthMs) / pace.durationMs : 0;
+  return rate > 0 ? { rate, startTime: pace.startedAt - at / rate } : { holdAt: at };
+}
+
+/** The timeline value at a time on the animation clock; 0 before the clock has started. */
+export function timelineValueAt(pace: CeremonyPace | null, time: number): number {
+  if (pace === null) return 0;
+  if (pace.durationMs <= 0) return pace.from;
+  return pace.from + (1 - pace.from) * clamp01((time - pace.startedAt) / pace.durationMs);
+}
+
+// With reduced motion every view shows the end at once.
+const HELD_AT_END: CeremonyPace = { from: 1, durationMs: 0, startedAt: 0 };
+
+/** The animation clock: the browser's document timeline where there is one. */
+export function animationTime(): number {
+  const documentTime =
+    typeof document === 'undefined' ? null : (document.timeline?.currentTime ?? null);
+  return typeof documentTime === 'number' ? documentTime : performance.now();
+}
 
 export interface CeremonyClock {
   readonly timeline: Animated.Value;
+  /**
+   * The stretch running now, null before the first; lets the views that the browser animates
+   * on its own follow the timeline without a per-frame update.
+   */
+  readonly pace: CeremonyPace | null;
   readonly cardShown: boolean;
   readonly linesShown: number;
   /** The card's button has begun to show and may be pressed. */
@@ -44,6 +90,7 @@ export function useCeremonyClock(
   const [cardShown, setCardShown] = useState(false);
   const [linesShown, setLinesShown] = useState(0);
   const [actionReady, setActionReady] = useState(false);
+  const [pace, setPace] = useState<CeremonyPace | null>(null);
 
   const advance = useCallback(
     (v: number) => {
@@ -66,6 +113,7 @@ export function useCeremonyClock(
         useNativeDriver: canUseNativeDriver,
       });
       running.current = animation;
+      setPace({ from: current.current, durationMs: duration, startedAt: animationTime() });
       animation.start(({ finished }) => {
         if (finished) advance(1);
       });
@@ -98,5 +146,12 @@ export function useCeremonyClock(
     else onTake();
   }, [run, onTake]);
 
-  return { timeline, cardShown, linesShown, actionReady, tap };
+  return {
+    timeline,
+    pace: reducedMotion ? HELD_AT_END : pace,
+    cardShown,
+    linesShown,
+    actionReady,
+    tap,
+  };
 }

@@ -6,20 +6,11 @@
  * the drop, the shake, the rays and the sparks.
  */
 import { useCallback, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PendingReward } from '../../state/game_state';
 import { palette } from '../../theme/app_theme';
 import { useReducedMotion } from '../reduced_motion';
-import { animatedCurve } from './animated_curve';
 import { ART_SIZE } from './art_box';
 import { cardOpacity, cardScale } from './card_motion';
 import { useCeremonyClock } from './ceremony_clock';
@@ -33,8 +24,19 @@ import { rewardLines } from './reward_lines';
 import { SigilPainter } from './sigil_painter';
 import { SparkPainter } from './spark_painter';
 import { makeSparks } from './sparks';
+import { CeremonyTimeline } from './timeline_context';
+import { curve, type TimelineMotion } from './timeline_motion';
+import { TimelineView } from './timeline_view';
 
 const CARD_PLACE_HEIGHT = 240;
+const DIM_MOTION: TimelineMotion = {
+  opacity: curve((v) => easeOut(v / DIM_END) * DIM_OPACITY, 0, DIM_END, 12),
+};
+const CARD_WINDOW = [CARD_START, CARD_START + CARD_SPAN, 24] as const;
+const CARD_MOTION: TimelineMotion = {
+  opacity: curve(cardOpacity, ...CARD_WINDOW),
+  transform: [['scale', curve(cardScale, ...CARD_WINDOW)]],
+};
 
 interface Props {
   readonly reward: PendingReward;
@@ -57,14 +59,10 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
   }, [onDone]);
   const reducedMotion = useReducedMotion();
   const clock = useCeremonyClock(plan, lines.length, juice, take, reducedMotion);
-  const { timeline } = clock;
-  const motion = useMemo(
-    () => ({
-      dim: animatedCurve(timeline, (v) => easeOut(v / DIM_END) * DIM_OPACITY, 0, DIM_END, 12),
-      cardOpacity: animatedCurve(timeline, cardOpacity, CARD_START, CARD_START + CARD_SPAN, 24),
-      cardScale: animatedCurve(timeline, cardScale, CARD_START, CARD_START + CARD_SPAN, 24),
-    }),
-    [timeline],
+  const { timeline, pace } = clock;
+  const timelineState = useMemo(
+    () => ({ timeline, pace, lengthMs: plan.lengthMs }),
+    [timeline, pace, plan.lengthMs],
   );
   const glowColor = plan.violetCard ? palette.violet : palette.emberGold;
 
@@ -77,54 +75,51 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
       onRequestClose={clock.tap}
       aria-label={reward.title}
     >
-      <View style={styles.stage} testID="reward-ceremony">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: motion.dim }]} />
-        {reducedMotion ? null : (
-          <RadiancePainter timeline={timeline} width={width} height={height} violet={plan.violet} />
-        )}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={clock.tap}
-          accessibilityLabel={reward.title}
-          testID="reward-ceremony-backdrop"
-        >
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <View style={styles.column}>
-              <View style={styles.art}>
-                {plan.art === 'sigil' ? (
-                  <SigilPainter timeline={timeline} level={reward.levelUp?.level ?? 0} />
+      <CeremonyTimeline.Provider value={timelineState}>
+        <View style={styles.stage} testID="reward-ceremony">
+          <TimelineView motion={DIM_MOTION} style={[StyleSheet.absoluteFill, styles.dim]} />
+          {reducedMotion ? null : (
+            <RadiancePainter width={width} height={height} violet={plan.violet} />
+          )}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={clock.tap}
+            accessibilityLabel={reward.title}
+            testID="reward-ceremony-backdrop"
+          >
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <View style={styles.column}>
+                <View style={styles.art}>
+                  {plan.art === 'sigil' ? (
+                    <SigilPainter level={reward.levelUp?.level ?? 0} />
+                  ) : (
+                    <ChestPainter violet={plan.violet} />
+                  )}
+                </View>
+                {clock.cardShown ? (
+                  <TimelineView motion={CARD_MOTION}>
+                    <RewardCard
+                      title={reward.title}
+                      subtitle={reward.subtitle}
+                      finale={plan.violetCard}
+                      glowColor={glowColor}
+                      lines={lines}
+                      linesShown={clock.linesShown}
+                      emberBanked={reward.rewards?.emberBanked ?? false}
+                      buttonLabel={plan.buttonLabel}
+                      itemName={itemName}
+                      onDone={clock.actionReady ? take : undefined}
+                    />
+                  </TimelineView>
                 ) : (
-                  <ChestPainter timeline={timeline} violet={plan.violet} />
+                  <View style={styles.cardPlace} />
                 )}
               </View>
-              {clock.cardShown ? (
-                <Animated.View
-                  style={{ opacity: motion.cardOpacity, transform: [{ scale: motion.cardScale }] }}
-                >
-                  <RewardCard
-                    timeline={timeline}
-                    title={reward.title}
-                    subtitle={reward.subtitle}
-                    finale={plan.violetCard}
-                    glowColor={glowColor}
-                    lines={lines}
-                    linesShown={clock.linesShown}
-                    emberBanked={reward.rewards?.emberBanked ?? false}
-                    buttonLabel={plan.buttonLabel}
-                    itemName={itemName}
-                    onDone={clock.actionReady ? take : undefined}
-                  />
-                </Animated.View>
-              ) : (
-                <View style={styles.cardPlace} />
-              )}
-            </View>
-          </ScrollView>
-        </Pressable>
-        {reducedMotion ? null : (
-          <SparkPainter timeline={timeline} sparks={sparks} width={width} height={height} />
-        )}
-      </View>
+            </ScrollView>
+          </Pressable>
+          {reducedMotion ? null : <SparkPainter sparks={sparks} width={width} height={height} />}
+        </View>
+      </CeremonyTimeline.Provider>
     </Modal>
   );
 }

@@ -2,12 +2,11 @@
  * The wooden chest: it drops, squashes, strains with a glowing seam and bursts open. Static
  * parts are drawn once; the timeline drives only transforms and opacities.
  */
-import { memo, useMemo } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '../../theme/app_theme';
-import { animatedAngle, animatedCurve } from './animated_curve';
 import { ART_SIZE } from './art_box';
 import { BURST_AT, DROP_END, SQUASH_END, STRAIN_END } from './ceremony_timeline';
 import {
@@ -22,6 +21,8 @@ import {
   seamGlow,
 } from './chest_motion';
 import { RadialGlow } from './radial_glow';
+import { curve, type TimelineMotion } from './timeline_motion';
+import { TimelineView } from './timeline_view';
 
 const W = ART_SIZE;
 const BODY_W = 0.72 * W;
@@ -37,9 +38,24 @@ const GLOW_MAX = 126;
 const wood = { light: '#9A6434', mid: '#74461F', dark: '#4A2A12', grain: '#3A200D' };
 
 interface Props {
-  readonly timeline: Animated.Value;
   readonly violet: boolean;
 }
+
+const BOX_MOTION: TimelineMotion = {
+  transform: [
+    ['translateX', curve(chestShake, SQUASH_END, STRAIN_END, 96)],
+    ['translateY', curve(chestDrop, 0, DROP_END, 24)],
+    ['scaleX', curve(chestScaleX, DROP_END, SQUASH_END, 16)],
+    ['scaleY', curve(chestScaleY, DROP_END, SQUASH_END, 16)],
+  ],
+};
+const GLOW_MOTION: TimelineMotion = {
+  opacity: curve(mouthGlowOpacity, BURST_AT, BURST_AT + 0.06, 6),
+  transform: [['scale', curve((v) => mouthGlowRadius(v) / GLOW_MAX, BURST_AT, 1, 48)]],
+};
+const LID_MOTION: TimelineMotion = { transform: [['rotate', curve(lidAngle, BURST_AT, 1, 48)]] };
+const SEAM_MOTION: TimelineMotion = { opacity: curve(seamGlow, SQUASH_END, STRAIN_END + 0.01, 24) };
+const LOCK_MOTION: TimelineMotion = { opacity: curve(lockOpacity, BURST_AT, 0.5, 24) };
 
 function ChestBody() {
   return (
@@ -143,61 +159,28 @@ function LockPlate() {
   );
 }
 
-function ChestPainterImpl({ timeline, violet }: Props) {
-  const motion = useMemo(
-    () => ({
-      drop: animatedCurve(timeline, chestDrop, 0, DROP_END, 24),
-      scaleX: animatedCurve(timeline, chestScaleX, DROP_END, SQUASH_END, 16),
-      scaleY: animatedCurve(timeline, chestScaleY, DROP_END, SQUASH_END, 16),
-      shake: animatedCurve(timeline, chestShake, SQUASH_END, STRAIN_END, 96),
-      lid: animatedAngle(timeline, lidAngle, BURST_AT, 1, 48),
-      seam: animatedCurve(timeline, seamGlow, SQUASH_END, STRAIN_END + 0.01, 24),
-      lock: animatedCurve(timeline, lockOpacity, BURST_AT, 0.5, 24),
-      glowScale: animatedCurve(timeline, (v) => mouthGlowRadius(v) / GLOW_MAX, BURST_AT, 1, 48),
-      glowOpacity: animatedCurve(timeline, mouthGlowOpacity, BURST_AT, BURST_AT + 0.06, 6),
-    }),
-    [timeline],
-  );
+function ChestPainterImpl({ violet }: Props) {
   return (
-    <Animated.View
-      style={[
-        styles.box,
-        {
-          transform: [
-            { translateX: motion.shake },
-            { translateY: motion.drop },
-            { scaleX: motion.scaleX },
-            { scaleY: motion.scaleY },
-          ],
-        },
-      ]}
-    >
-      <Animated.View
-        style={[
-          styles.glow,
-          { opacity: motion.glowOpacity, transform: [{ scale: motion.glowScale }] },
-        ]}
-      >
+    <TimelineView motion={BOX_MOTION} style={styles.box}>
+      <TimelineView motion={GLOW_MOTION} style={styles.glow}>
         <RadialGlow
           id="chestMouth"
           radius={GLOW_MAX}
           color={violet ? palette.violet : palette.brightGold}
         />
-      </Animated.View>
+      </TimelineView>
       {/* Behind the body, so the part of the opened lid that swings below the seam stays inside the chest. */}
-      <Animated.View
-        style={[styles.layer, styles.lidHinge, { transform: [{ rotate: motion.lid }] }]}
-      >
+      <TimelineView motion={LID_MOTION} style={[styles.layer, styles.lidHinge]}>
         <ChestLid violet={violet} />
-      </Animated.View>
+      </TimelineView>
       <ChestBody />
-      <Animated.View style={[styles.layer, { opacity: motion.seam }]}>
+      <TimelineView motion={SEAM_MOTION} style={styles.layer}>
         <SeamLight />
-      </Animated.View>
-      <Animated.View style={[styles.layer, { opacity: motion.lock }]}>
+      </TimelineView>
+      <TimelineView motion={LOCK_MOTION} style={styles.layer}>
         <LockPlate />
-      </Animated.View>
-    </Animated.View>
+      </TimelineView>
+    </TimelineView>
   );
 }
 

@@ -1,10 +1,9 @@
 /** The radiance that fills the screen behind the art from the burst on, with rays when violet. */
-import { memo, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Line, Stop } from 'react-native-svg';
 
 import { palette } from '../../theme/app_theme';
-import { animatedAngle, animatedCurve } from './animated_curve';
 import { BURST_AT, RADIANCE_SPAN } from './ceremony_timeline';
 import { RadialGlow } from './radial_glow';
 import {
@@ -14,14 +13,33 @@ import {
   raysOpacity,
   raysTurn,
 } from './radiance_motion';
+import { curve, type TimelineMotion } from './timeline_motion';
+import { TimelineView } from './timeline_view';
 
 const RAY_COUNT = 16;
 const CENTRE_HEIGHT_SHARE = 0.42;
 // The radiance flashes on at the burst: the curves start just before it, from darkness.
 const BEFORE_BURST = BURST_AT - 0.001;
 
+const SPREAD = curve(
+  (v) => radianceRadiusShare(v) / RADIANCE_MAX_SHARE,
+  BURST_AT,
+  BURST_AT + RADIANCE_SPAN,
+  24,
+);
+const GLOW_MOTION: TimelineMotion = {
+  opacity: curve(radianceOpacity, BEFORE_BURST, BURST_AT + RADIANCE_SPAN, 36),
+  transform: [['scale', SPREAD]],
+};
+const RAYS_MOTION: TimelineMotion = {
+  opacity: curve(raysOpacity, BEFORE_BURST, 1, 24),
+  transform: [
+    ['rotate', curve(raysTurn, BURST_AT, 1, 24)],
+    ['scale', SPREAD],
+  ],
+};
+
 interface Props {
-  readonly timeline: Animated.Value;
   readonly width: number;
   readonly height: number;
   readonly violet: boolean;
@@ -57,24 +75,9 @@ function Rays({ radius, color }: { readonly radius: number; readonly color: stri
   );
 }
 
-function RadiancePainterImpl({ timeline, width, height, violet }: Props) {
+function RadiancePainterImpl({ width, height, violet }: Props) {
   const radius = RADIANCE_MAX_SHARE * width;
   const color = violet ? palette.violet : palette.emberGold;
-  const motion = useMemo(
-    () => ({
-      opacity: animatedCurve(timeline, radianceOpacity, BEFORE_BURST, BURST_AT + RADIANCE_SPAN, 36),
-      scale: animatedCurve(
-        timeline,
-        (v) => radianceRadiusShare(v) / RADIANCE_MAX_SHARE,
-        BURST_AT,
-        BURST_AT + RADIANCE_SPAN,
-        24,
-      ),
-      raysTurn: animatedAngle(timeline, raysTurn, BURST_AT, 1, 24),
-      raysOpacity: animatedCurve(timeline, raysOpacity, BEFORE_BURST, 1, 24),
-    }),
-    [timeline],
-  );
   const place = {
     left: width / 2 - radius,
     top: height * CENTRE_HEIGHT_SHARE - radius,
@@ -83,29 +86,13 @@ function RadiancePainterImpl({ timeline, width, height, violet }: Props) {
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Animated.View
-        style={[
-          styles.abs,
-          place,
-          { opacity: motion.opacity, transform: [{ scale: motion.scale }] },
-        ]}
-        testID="ceremony-radiance"
-      >
+      <TimelineView motion={GLOW_MOTION} style={[styles.abs, place]} testID="ceremony-radiance">
         <RadialGlow id="radiance" radius={radius} color={color} />
-      </Animated.View>
+      </TimelineView>
       {violet ? (
-        <Animated.View
-          style={[
-            styles.abs,
-            place,
-            {
-              opacity: motion.raysOpacity,
-              transform: [{ rotate: motion.raysTurn }, { scale: motion.scale }],
-            },
-          ]}
-        >
+        <TimelineView motion={RAYS_MOTION} style={[styles.abs, place]}>
           <Rays radius={radius} color={color} />
-        </Animated.View>
+        </TimelineView>
       ) : null}
     </View>
   );

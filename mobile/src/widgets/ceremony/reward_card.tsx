@@ -1,14 +1,6 @@
 /** The ceremony's card: headline, the reward lines revealed one by one, and the button. */
-import { useEffect, useMemo, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  findNodeHandle,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette, rarityColor } from '../../theme/app_theme';
 import { withAlpha } from '../../theme/color';
@@ -20,14 +12,16 @@ import { formatCount } from '../number_format';
 import { ParchmentCard } from '../parchment_card';
 import { RarityBadge } from '../rarity_badge';
 import { StatChip } from '../stat_chip';
-import { animatedCurve } from './animated_curve';
 import { buttonOpacity } from './card_motion';
 import { BUTTON_START } from './ceremony_timeline';
 import type { AmountLine, ItemLine, RewardLine } from './reward_lines';
 import { Reveal } from './reveal';
+import { curve, type TimelineMotion } from './timeline_motion';
+import { TimelineView } from './timeline_view';
+
+const BUTTON_MOTION: TimelineMotion = { opacity: curve(buttonOpacity, BUTTON_START, 1, 8) };
 
 interface Props {
-  readonly timeline: Animated.Value;
   readonly title: string;
   readonly subtitle: string;
   readonly finale: boolean;
@@ -109,13 +103,9 @@ function ItemRow({ line, name }: { readonly line: ItemLine; readonly name: strin
 }
 
 export function RewardCard(props: Props) {
-  const { timeline, lines, linesShown } = props;
+  const { lines, linesShown } = props;
   const theme = useTheme();
   const buttonRef = useFocusWhenReady(props.onDone !== undefined);
-  const fade = useMemo(
-    () => animatedCurve(timeline, buttonOpacity, BUTTON_START, 1, 8),
-    [timeline],
-  );
   const n = lines.length;
   const indexed = lines
     .map((line, index) => ({ line, index }))
@@ -143,23 +133,23 @@ export function RewardCard(props: Props) {
       {amounts.length > 0 ? (
         <View style={styles.chips}>
           {amounts.map(({ line, index }) => (
-            <Reveal key={line.kind} timeline={timeline} index={index} count={n}>
+            <Reveal key={line.kind} index={index} count={n}>
               <AmountChip line={line} />
             </Reveal>
           ))}
         </View>
       ) : null}
       {items.map(({ line, index }) => (
-        <Reveal key={`item-${index}`} timeline={timeline} index={index} count={n}>
+        <Reveal key={`item-${index}`} index={index} count={n}>
           <ItemRow line={line} name={props.itemName(line.item.itemId)} />
         </Reveal>
       ))}
       {emberShows ? (
-        <Reveal timeline={timeline} index={Math.max(0, n - 1)} count={n}>
+        <Reveal index={Math.max(0, n - 1)} count={n}>
           <Text style={styles.ember}>An Ember joins your Hearthflame.</Text>
         </Reveal>
       ) : null}
-      <Animated.View style={[styles.button, { opacity: fade }]}>
+      <TimelineView motion={BUTTON_MOTION} style={styles.button}>
         <FantasyButton
           ref={buttonRef}
           label={props.buttonLabel}
@@ -167,7 +157,7 @@ export function RewardCard(props: Props) {
           primary
           expand
         />
-      </Animated.View>
+      </TimelineView>
     </ParchmentCard>
   );
 }

@@ -1,22 +1,39 @@
 /**
- * The sparks: each a small diamond on its own animated layer, flying out from the burst point,
- * falling, turning and fading. Drawn above everything; touches pass through.
+ * The sparks on the native platforms: each a small diamond on its own layer that moves with
+ * the timeline (on the native driver), flying out from the burst point, falling, turning and
+ * fading. Drawn above everything; touches pass through.
  */
 import { memo, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { animatedAngle, animatedCurve } from './animated_curve';
-import { SPARK_WIDTH_RATIO, Spark, sparkAge, sparkPose, sparkWindow } from './sparks';
+import {
+  SPARK_ORIGIN_HEIGHT_SHARE,
+  SPARK_WIDTH_RATIO,
+  Spark,
+  type SparkLayerProps,
+  sparkAge,
+  sparkPose,
+  sparkWindow,
+} from './sparks';
+import { curve, type TimelineMotion } from './timeline_motion';
+import { TimelineView } from './timeline_view';
 
-const ORIGIN_HEIGHT_SHARE = 0.4;
 const STEPS = 28;
 
-interface Props {
-  readonly timeline: Animated.Value;
-  readonly sparks: readonly Spark[];
-  readonly width: number;
-  readonly height: number;
+function sparkMotion(spark: Spark): TimelineMotion {
+  const [from, to] = sparkWindow(spark);
+  const pose = (v: number) => sparkPose(spark, v);
+  const over = (fn: (v: number) => number) => curve(fn, from, to, STEPS);
+  return {
+    opacity: over((v) => pose(v)?.opacity ?? 0),
+    transform: [
+      ['translateX', over((v) => pose(v)?.dx ?? 0)],
+      ['translateY', over((v) => pose(v)?.dy ?? 0)],
+      ['rotate', over((v) => spark.spin * sparkAge(spark, v))],
+      ['scale', over((v) => 1 - 0.45 * sparkAge(spark, v))],
+    ],
+  };
 }
 
 function Diamond({ spark }: { readonly spark: Spark }) {
@@ -29,67 +46,34 @@ function Diamond({ spark }: { readonly spark: Spark }) {
   );
 }
 
-function useSparkMotion(timeline: Animated.Value, spark: Spark) {
-  return useMemo(() => {
-    const [from, to] = sparkWindow(spark);
-    const pose = (v: number) => sparkPose(spark, v);
-    const curve = (fn: (v: number) => number) => animatedCurve(timeline, fn, from, to, STEPS);
-    return {
-      x: curve((v) => pose(v)?.dx ?? 0),
-      y: curve((v) => pose(v)?.dy ?? 0),
-      scale: curve((v) => 1 - 0.45 * sparkAge(spark, v)),
-      opacity: curve((v) => pose(v)?.opacity ?? 0),
-      rotate: animatedAngle(timeline, (v) => spark.spin * sparkAge(spark, v), from, to, STEPS),
-    };
-  }, [timeline, spark]);
-}
-
 function SparkView({
-  timeline,
   spark,
   originX,
   originY,
 }: {
-  readonly timeline: Animated.Value;
   readonly spark: Spark;
   readonly originX: number;
   readonly originY: number;
 }) {
-  const motion = useSparkMotion(timeline, spark);
+  const motion = useMemo(() => sparkMotion(spark), [spark]);
   const h = spark.size;
   const w = h * SPARK_WIDTH_RATIO;
   return (
-    <Animated.View
-      style={[
-        styles.spark,
-        {
-          left: originX - w,
-          top: originY - h,
-          opacity: motion.opacity,
-          transform: [
-            { translateX: motion.x },
-            { translateY: motion.y },
-            { rotate: motion.rotate },
-            { scale: motion.scale },
-          ],
-        },
-      ]}
-    >
+    <TimelineView motion={motion} style={[styles.spark, { left: originX - w, top: originY - h }]}>
       <Diamond spark={spark} />
-    </Animated.View>
+    </TimelineView>
   );
 }
 
-function SparkPainterImpl({ timeline, sparks, width, height }: Props) {
+function SparkPainterImpl({ sparks, width, height }: SparkLayerProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="ceremony-sparks">
       {sparks.map((spark, i) => (
         <SparkView
           key={i}
-          timeline={timeline}
           spark={spark}
           originX={width / 2}
-          originY={height * ORIGIN_HEIGHT_SHARE}
+          originY={height * SPARK_ORIGIN_HEIGHT_SHARE}
         />
       ))}
     </View>

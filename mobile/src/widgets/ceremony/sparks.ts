@@ -27,6 +27,15 @@ export interface SparkPose {
 }
 
 export const SPARK_WIDTH_RATIO = 0.62;
+/** Sparks fly from the middle of the screen, this share of its height from the top. */
+export const SPARK_ORIGIN_HEIGHT_SHARE = 0.4;
+
+/** What a layer of sparks is drawn from: the sparks and the screen they fly over. */
+export interface SparkLayerProps {
+  readonly sparks: readonly Spark[];
+  readonly width: number;
+  readonly height: number;
+}
 const SPARK_PHASE = 1 - BURST_AT;
 
 const sparkColors = (): readonly string[] => [
