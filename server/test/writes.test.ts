@@ -41,7 +41,10 @@ describe.each(BACKENDS)('writes run together on %s', (backend) => {
         })
         .execute();
     }
-    await database.kysely.insertInto('step_days').values(raiseToRow(raise(2, 900))).execute();
+    await database.kysely
+      .insertInto('step_days')
+      .values(raiseToRow(raise(2, 900)))
+      .execute();
   });
   afterEach(async () => {
     await database.destroy();
