@@ -57,7 +57,7 @@ export function prepared<A extends readonly unknown[], R>(
     );
     return { ...query, parameters };
   };
-  return Object.assign((db: Executor, ...args: A) => db.executeQuery<R>(bind(db, ...args)), {
+  return Object.assign(async (db: Executor, ...args: A) => db.executeQuery<R>(bind(db, ...args)), {
     bind,
   });
 }
