@@ -44,7 +44,7 @@ const config: ExpoConfig = {
     bundleIdentifier: APP_ID,
     buildNumber: String(release.versionCode),
   },
-  web: { bundler: 'metro', output: 'single', name: 'HOLLOWPEAK', lang: 'en-US' },
+  web: { bundler: 'metro', output: 'single', name: 'HOLLOWPEAK', lang: 'en-US', favicon: ICON },
   plugins: [
     // Each screen of the web edition is a script of its own, fetched when it is first shown.
     ['expo-router', { asyncRoutes: { web: 'production' } }],

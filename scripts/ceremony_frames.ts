@@ -98,6 +98,17 @@ async function frameGaps(page: Page, index: number, lengthMs: number): Promise<n
   return stamps.slice(1).map((at, i) => at - stamps[i]);
 }
 
+/** Where each slow frame falls, so it can be matched to the ceremony's own moments. */
+function slowFrames(gaps: readonly number[]): string {
+  let at = 0;
+  const slow: string[] = [];
+  for (const gap of gaps) {
+    if (gap > SLOW_FRAME_MS) slow.push(`${Math.round(at)}+${Math.round(gap)}`);
+    at += gap;
+  }
+  return slow.join(' ') || 'none';
+}
+
 function describe(name: string, gaps: readonly number[]): number {
   const slow = gaps.filter((gap) => gap > SLOW_FRAME_MS).length;
   const share = slow / Math.max(1, gaps.length);
@@ -114,6 +125,7 @@ function describe(name: string, gaps: readonly number[]): number {
       `median ${p(0.5).toFixed(1)} ms  p95 ${p(0.95).toFixed(1)} ms  ` +
       `over ${SLOW_FRAME_MS} ms: ${(share * 100).toFixed(1)} %`,
   );
+  console.log(`          slow frames (start+length, ms into the ceremony): ${slowFrames(gaps)}`);
   return share;
 }
 
