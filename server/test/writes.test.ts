@@ -98,11 +98,17 @@ describe.each(BACKENDS)('writes run together on %s', (backend) => {
     expect(await days()).toEqual([{ user_id: 2, total: 900, device_id: 'phone-2' }]);
   });
 
-  it.runIf(backend === 'postgres')('refuses a write whose text holds a $ of its own', async () => {
+  // Each text has exactly as many placeholder-like marks as values, or more, so only a check of
+  // every `$` catches them all.
+  it.runIf(backend === 'postgres').each([
+    { name: 'a number past its values', email: 'cost$9' },
+    { name: 'a copy of its own placeholder', email: 'cost$1' },
+    { name: 'a dollar quote', email: '$$' },
+  ])('refuses a write whose text holds a $ of its own: $name', async ({ email }) => {
     const marked = database.transaction((tx) =>
       runWrites(tx, database.dialect, [
         raiseStepDayQuery(tx, raise(1, 100)),
-        sql`update users set email = 'cost$9' where id = ${1}`.compile(tx),
+        sql`update users set email = ${sql.lit(email)} where id = ${1}`.compile(tx),
       ]),
     );
     await expect(marked).rejects.toThrow('use its parameters as $1');

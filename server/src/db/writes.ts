@@ -8,12 +8,18 @@ const PLACEHOLDER = /\$(\d+)/g;
 
 /** The query's SQL with its placeholders moved up by `offset`, checked to be all it holds. */
 function shifted(query: CompiledQuery, offset: number): string {
+  // Kysely gives every value a placeholder of its own, so each of $1…$n appears exactly once
+  // and no other `$` (a literal, a dollar quote) is there to be moved by mistake.
   const seen = new Set<string>();
+  let dollars = 0;
+  for (const char of query.sql) if (char === '$') dollars += 1;
   const text = query.sql.replace(PLACEHOLDER, (_, index: string) => {
     seen.add(index);
     return `$${Number(index) + offset}`;
   });
-  if (seen.size !== query.parameters.length) {
+  const count = query.parameters.length;
+  const everyOnce = seen.size === count && dollars === count;
+  if (!everyOnce || [...seen].some((index) => Number(index) < 1 || Number(index) > count)) {
     throw new Error('A combined write must use its parameters as $1…$n and nothing else as $');
   }
   return text;
