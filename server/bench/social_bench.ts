@@ -1,6 +1,7 @@
 // The three weekly boards over 100,000 seeded players, and step uploads that advance a
 // fellowship quest and a guild banner at once, on one real server process.
 import { randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
 import { Pool } from 'undici';
 import { openDatabase, type Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
@@ -193,6 +194,9 @@ export async function benchSocial(database: string, url: string): Promise<BenchS
   await migrateToLatest(world);
   const seeding = performance.now();
   const tokens = await seedWorld(world);
+  // A live PostgreSQL has its planner statistics from autovacuum; a world loaded a moment
+  // ago has none yet, and the friends board's plan would then scan every character.
+  if (world.dialect === 'postgres') await sql`analyze`.execute(world.kysely);
   await world.destroy();
   console.log(
     `${database.padEnd(10)} seeded ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
