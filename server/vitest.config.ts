@@ -6,8 +6,8 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 class InstallFirst extends BaseSequencer {
   async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const first = (spec: TestSpecification) => spec.moduleId.endsWith('production_install.test.ts');
-    return [...sorted.filter(first), ...sorted.filter((spec) => !first(spec))];
+    const first = (file: TestSpecification) => file.moduleId.endsWith('production_install.test.ts');
+    return [...sorted.filter(first), ...sorted.filter((file) => !first(file))];
   }
 }
 

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/app_theme';
 import { EmptyStateScroll } from '../widgets/empty_state_scroll';
-import { Spinner } from '../widgets/spinner';
+import { LoadingSpinner } from '../widgets/page_spinner';
 
 interface LoadOrRetryProps {
   readonly loading: boolean;
@@ -17,7 +16,7 @@ export function LoadOrRetry({ loading, title, message, onRetry }: LoadOrRetryPro
   return (
     <View style={styles.centre}>
       {loading ? (
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
+        <LoadingSpinner />
       ) : (
         <EmptyStateScroll
           title={title}

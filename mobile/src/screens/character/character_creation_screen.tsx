@@ -10,7 +10,7 @@ import { FantasyButton } from '../../widgets/fantasy_button';
 import { ParchmentCard } from '../../widgets/parchment_card';
 import { SectionHeader } from '../../widgets/section_header';
 import { useSnack } from '../../widgets/snack_host';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useApiErrorReporter, useMounted } from '../screen_hooks';
 import { ClassCard } from './class_card';
@@ -150,11 +150,7 @@ export function CharacterCreationScreen() {
       </ScrollView>
     );
   } else if (loadingCatalog) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    );
+    body = <PageSpinner />;
   } else {
     body = (
       <View style={styles.centre}>

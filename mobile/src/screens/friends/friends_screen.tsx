@@ -7,7 +7,7 @@ import type { FriendSummary } from '../../models/friend';
 import { palette } from '../../theme/app_theme';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useApiErrorReporter, useMounted } from '../screen_hooks';
 import { useScreenRefresh } from '../screen_refresh';
@@ -98,7 +98,7 @@ export function FriendsScreen() {
         onAction={ensureMe}
       />
     ) : (
-      <Centred />
+      <PageSpinner />
     );
   } else if (!unlocked) {
     body = (
@@ -108,7 +108,7 @@ export function FriendsScreen() {
       />
     );
   } else if (!firstLoadDone && social.friends.length === 0 && social.friendRequests === null) {
-    body = <Centred />;
+    body = <PageSpinner />;
   } else {
     body = (
       <ScrollView
@@ -149,17 +149,8 @@ export function FriendsScreen() {
   );
 }
 
-function Centred() {
-  return (
-    <View style={styles.centre}>
-      <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 28 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,7 @@ import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { FantasyButton } from '../../widgets/fantasy_button';
 import { ParchmentCard } from '../../widgets/parchment_card';
 import { useSnack } from '../../widgets/snack_host';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { UnlockProgressCard } from '../../widgets/unlock_progress_card';
 import { useBackOrHome } from '../back_or_home';
@@ -91,11 +91,7 @@ export function GuildScreen() {
       </ScrollView>
     );
   } else if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    );
+    body = <PageSpinner />;
   } else if (showsGuilds) {
     body = (
       <ScrollView

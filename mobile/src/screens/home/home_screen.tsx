@@ -11,7 +11,7 @@ import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { useHowToSheet } from '../../widgets/how_to_sheet';
 import { SectionHeader } from '../../widgets/section_header';
 import { useSnack } from '../../widgets/snack_host';
-import { Spinner } from '../../widgets/spinner';
+import { LoadingSpinner } from '../../widgets/page_spinner';
 import { TopBar, type TopBarAction } from '../../widgets/top_bar';
 import { useMounted } from '../screen_hooks';
 import { useScreenRefresh } from '../screen_refresh';
@@ -129,7 +129,7 @@ export function HomeScreen() {
     body = (
       <View style={styles.centre}>
         {loading ? (
-          <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
+          <LoadingSpinner />
         ) : (
           <EmptyStateScroll
             title="The hearth is warming"

@@ -13,7 +13,7 @@ import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { ArtBanner } from '../../widgets/art_banner';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { BoardRow } from './board_row';
 import { MyRankPinned } from './my_rank_pinned';
 import { weekCaption } from './week_caption';
@@ -51,11 +51,7 @@ export function BoardTab({
   const window = useWindowDimensions();
   const { scaleText } = useTheme();
   if (!loaded && board === null) {
-    return (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    );
+    return <PageSpinner />;
   }
   const emptyScroll = <EmptyStateScroll {...empty} />;
   const hasEntries = board !== null && board.entries.length > 0;
@@ -93,7 +89,6 @@ export function BoardTab({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 24 },
   emptyBox: { justifyContent: 'center' },
   week: {

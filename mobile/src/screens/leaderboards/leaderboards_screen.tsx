@@ -14,7 +14,7 @@ import { palette } from '../../theme/app_theme';
 import { EmberNavBar } from '../../widgets/ember_nav_bar';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
 import { useSnack } from '../../widgets/snack_host';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { TabBar } from '../../widgets/tab_bar';
 import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TopBar } from '../../widgets/top_bar';
@@ -123,9 +123,7 @@ export function LeaderboardsScreen() {
         />
       </View>
     ) : (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
+      <PageSpinner />
     );
   } else if (!me.unlocks.leaderboards) {
     content = (

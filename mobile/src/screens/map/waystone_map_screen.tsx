@@ -7,7 +7,7 @@ import { useStore } from '../../state/change_notifier';
 import { palette } from '../../theme/app_theme';
 import { useTheme } from '../../theme/theme_context';
 import { useOpenSheet } from '../../widgets/sheet_host';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { useBackOrHome } from '../back_or_home';
 import { BeatSheet, beatSheetTitle } from './beat_sheet';
@@ -120,11 +120,7 @@ export function WaystoneMapScreen() {
 
   let body;
   if (story === null) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    );
+    body = <PageSpinner />;
   } else if (nodes.length === 0) {
     body = (
       <View style={styles.centre}>

@@ -6,7 +6,7 @@ import { unlockLevelIn } from '../../models/catalog';
 import { palette } from '../../theme/app_theme';
 import { ArtBanner } from '../../widgets/art_banner';
 import { EmptyStateScroll } from '../../widgets/empty_state_scroll';
-import { Spinner } from '../../widgets/spinner';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { TopBar } from '../../widgets/top_bar';
 import { UnlockProgressCard } from '../../widgets/unlock_progress_card';
 import { useBackOrHome } from '../back_or_home';
@@ -57,11 +57,7 @@ export function PartyScreen() {
   const character = game.character;
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
-      </View>
-    );
+    body = <PageSpinner />;
   } else if (!game.unlocks.parties && character === null) {
     body = (
       <EmptyStateScroll
@@ -124,5 +120,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 28 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

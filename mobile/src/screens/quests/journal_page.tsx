@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
 
-import { palette } from '../../theme/app_theme';
-import { Spinner } from '../../widgets/spinner';
+import { LoadingSpinner } from '../../widgets/page_spinner';
 
 type Pull = ReactElement<RefreshControlProps>;
 
@@ -27,7 +26,7 @@ export function JournalFill({ pull, children }: { pull: Pull; children: ReactNod
 export function JournalLoading({ pull }: { pull: Pull }) {
   return (
     <JournalFill pull={pull}>
-      <Spinner size={36} strokeWidth={3} color={palette.emberGold} />
+      <LoadingSpinner />
     </JournalFill>
   );
 }
