@@ -72,6 +72,8 @@ describe('the server process against hostile clients', () => {
         HEADERS_TIMEOUT_S: '1',
         REQUEST_TIMEOUT_S: '2',
         MAX_CONNECTIONS: '20',
+        // The cap holds per process: one process, so that it is the whole server's.
+        WORKERS: '1',
       },
     });
     // A process start can outlast the default hook timeout on a busy machine.
