@@ -43,7 +43,8 @@ describe('the server process', () => {
       exitCode = await server.stop();
     }
     expect(exitCode).toBe(0);
-  });
+    // Its primary and workers each start, which can take a while on a busy machine.
+  }, 60_000);
 
   it.each([
     {
