@@ -17,6 +17,7 @@ import {
   type Transaction,
 } from 'kysely';
 import { GroupCommit } from './group_commit';
+import { namingStatements } from './named_statements';
 import type { DatabaseSchema } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -196,7 +197,11 @@ function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions):
   // fails on its own, and the pool drops the broken client when it is released.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  return new Database(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres', options);
+  return new Database(
+    new Kysely({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) }),
+    'postgres',
+    options,
+  );
 }
 
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
