@@ -1,10 +1,14 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
 import { prepared } from '../src/db/prepared';
 import type { DatabaseSchema } from '../src/db/schema';
-import { findCharacter, insertCharacter } from '../src/repositories/characters_repository';
+import {
+  findCharacter,
+  insertCharacter,
+  newCharacterRow,
+} from '../src/repositories/characters_repository';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const STAMP = '2026-03-10T08:00:00.000Z';
@@ -34,7 +38,7 @@ async function preparedTexts(db: Kysely<DatabaseSchema>): Promise<string[]> {
   return rows.map((row) => row.statement);
 }
 
-describe.runIf(BACKENDS.includes('postgres'))('hot statements sent by name', () => {
+describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
   let testDatabase: TestDatabase;
   let database: Database;
 
@@ -78,6 +82,53 @@ describe.runIf(BACKENDS.includes('postgres'))('hot statements sent by name', () 
       expect(await read(db)).toBe('Brin');
     });
   });
+
+  const beginnings = [
+    {
+      name: 'a transaction that throws after its first write leaves nothing',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await tx
+          .updateTable('characters')
+          .set({ name: 'Tamsin' })
+          .where('user_id', '=', 1)
+          .execute();
+        throw new Error('refused');
+      },
+      refusal: 'refused',
+    },
+    {
+      name: 'a first statement that fails refuses the transaction with its own error',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await tx
+          .insertInto('characters')
+          .values(
+            newCharacterRow({
+              userId: 1,
+              name: 'Tamsin',
+              classId: 'cls_wayfarer',
+              createdAt: STAMP,
+            }),
+          )
+          .execute();
+      },
+      refusal: 'duplicate key',
+    },
+  ];
+
+  it.each(beginnings)(
+    '$name, and the connection serves the next one',
+    async ({ work, refusal }) => {
+      await expect(database.transaction(work)).rejects.toThrow(refusal);
+      expect((await findCharacter(database.kysely, 1))?.name).toBe('Brin');
+      const ids = await database.transaction(async (tx) => {
+        const first = await sql<{ id: string }>`select txid_current()::text as id`.execute(tx);
+        await findCharacter(tx, 1, { lock: true, dialect: 'postgres' });
+        const last = await sql<{ id: string }>`select txid_current()::text as id`.execute(tx);
+        return [first.rows[0].id, last.rows[0].id];
+      });
+      expect(ids[0]).toBe(ids[1]);
+    },
+  );
 
   it('drops a connection whose prepared statement a schema change made stale', async () => {
     const read = cases[0].read;
