@@ -1,8 +1,8 @@
 // Hot statements built and compiled once per database. Building and compiling a Kysely query
 // costs more CPU than better-sqlite3 spends running it, and a step upload runs a dozen of
 // them; a prepared query compiles with marker values once and then only swaps in the
-// parameters of each run. On PostgreSQL the compiled text is also sent by name, so the
-// database plans it once per connection.
+// parameters of each run. On PostgreSQL a compiled text that lists its columns is also sent by
+// name, so the database plans it once per connection (named_statements.ts).
 import {
   PostgresAdapter,
   type Compilable,
