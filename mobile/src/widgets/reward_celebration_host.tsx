@@ -12,12 +12,31 @@ import { CeremonyOverlay } from './ceremony/ceremony_overlay';
 import { useModalTurn } from './modal_turns';
 
 /** A busy app stages its ceremony after this long all the same. */
-const SETTLE_LIMIT_MS = 1500;
+const SETTLE_LIMIT_MS = 3000;
+/**
+ * The app counts as settled after this many idle periods in a row, each with this much of its
+ * frame left: one idle moment between two server replies (as the screen beneath fills after
+ * sign-in) is not yet the end of the work in hand.
+ */
+const QUIET_PERIODS = 3;
+const QUIET_IDLE_MS = 8;
 
-/** Runs the task once the thread is idle (at the latest after `limitMs`); returns its cancel. */
+/**
+ * Runs the task once the thread has been quiet for a few idle periods (at the latest after
+ * `limitMs`); returns its cancel.
+ */
 function whenIdle(task: () => void, limitMs: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: limitMs });
+    const giveUpAt = Date.now() + limitMs;
+    let quiet = 0;
+    let id = 0;
+    const wait = (deadline: IdleDeadline) => {
+      quiet = deadline.timeRemaining() >= QUIET_IDLE_MS ? quiet + 1 : 0;
+      // The limit is kept here too: a faked clock's idle periods may never report a timeout.
+      if (quiet >= QUIET_PERIODS || deadline.didTimeout || Date.now() >= giveUpAt) task();
+      else id = requestIdleCallback(wait, { timeout: Math.max(1, giveUpAt - Date.now()) });
+    };
+    id = requestIdleCallback(wait, { timeout: limitMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(task, 0);

@@ -99,26 +99,65 @@ describe('RewardCelebrationHost', () => {
     expect(screen.queryByTestId('reward-ceremony')).toBeNull();
   });
 
-  it('begins a ceremony only once the app is idle, at most 1.5 s late', () => {
-    const idle: { task: () => void; timeout?: number }[] = [];
-    Object.assign(globalThis, {
-      requestIdleCallback: (task: () => void, options?: { timeout?: number }) =>
-        idle.push({ task, timeout: options?.timeout }),
-      cancelIdleCallback: () => undefined,
-    });
-    try {
-      const { events } = stage(syncWith([threeLines]));
-      runFor(500);
-      expect(screen.queryByTestId('reward-ceremony')).toBeNull();
-      expect(events).toEqual([]);
-      expect(idle.map((entry) => entry.timeout)).toEqual([1500]);
-      act(() => idle[0].task());
-      expect(screen.getByTestId('reward-ceremony')).toBeTruthy();
-      screen.unmount();
-    } finally {
-      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
-    }
-  });
+  type Period = 'quiet' | 'busy' | 'timed out';
+  const settling: { name: string; periods: Period[]; waitMs?: number; begins: boolean }[] = [
+    {
+      name: 'three quiet idle periods in a row',
+      periods: ['quiet', 'quiet', 'quiet'],
+      begins: true,
+    },
+    { name: 'only two quiet ones yet', periods: ['quiet', 'quiet'], begins: false },
+    {
+      name: 'a busy period between quiet ones, which starts the count again',
+      periods: ['quiet', 'quiet', 'busy', 'quiet', 'quiet'],
+      begins: false,
+    },
+    { name: 'an idle period that timed out', periods: ['busy', 'timed out'], begins: true },
+    {
+      name: 'a busy period once 3 s have passed, even without a timeout',
+      periods: ['busy'],
+      waitMs: 3000,
+      begins: true,
+    },
+  ];
+  test.each(settling)(
+    'begins a ceremony once the app has settled, at most 3 s late: $name',
+    ({ periods, waitMs = 0, begins }) => {
+      const idle: { task: (deadline: IdleDeadline) => void; timeout?: number }[] = [];
+      Object.assign(globalThis, {
+        requestIdleCallback: (
+          task: (deadline: IdleDeadline) => void,
+          options?: IdleRequestOptions,
+        ) => idle.push({ task, timeout: options?.timeout }),
+        cancelIdleCallback: () => undefined,
+      });
+      const deadline = (period: Period): IdleDeadline => ({
+        didTimeout: period === 'timed out',
+        timeRemaining: () => (period === 'quiet' ? 12 : 2),
+      });
+      try {
+        const { events } = stage(syncWith([threeLines]));
+        expect(idle.map((entry) => entry.timeout)).toEqual([3000]);
+        runFor(waitMs);
+        for (const [i, period] of periods.entries()) {
+          expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+          act(() => idle[i].task(deadline(period)));
+        }
+        expect(events).toEqual([]);
+        if (begins) expect(screen.getByTestId('reward-ceremony')).toBeTruthy();
+        else expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+        // Every further wait keeps to the same limit.
+        const later = idle.slice(1).map((entry) => entry.timeout ?? 0);
+        expect(later.every((timeout) => timeout <= 3000 - waitMs)).toBe(true);
+        screen.unmount();
+      } finally {
+        Object.assign(globalThis, {
+          requestIdleCallback: undefined,
+          cancelIdleCallback: undefined,
+        });
+      }
+    },
+  );
 
   it('stages queued rewards one after another, each from the start', () => {
     const { game, events } = stage(
