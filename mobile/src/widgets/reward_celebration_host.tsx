@@ -31,9 +31,12 @@ function whenIdle(task: () => void, limitMs: number): () => void {
     let quiet = 0;
     let id = 0;
     const wait = (deadline: IdleDeadline) => {
-      quiet = deadline.timeRemaining() >= QUIET_IDLE_MS ? quiet + 1 : 0;
-      // The limit is kept here too: a faked clock's idle periods may never report a timeout.
-      if (quiet >= QUIET_PERIODS || deadline.didTimeout || Date.now() >= giveUpAt) task();
+      const left = deadline.timeRemaining();
+      // A browser runs an idle task only with time left or on its timeout; a deadline with
+      // neither (a faked clock gives only such) says nothing, and the one idle moment must do.
+      const uninformed = left === 0 && !deadline.didTimeout;
+      quiet = left >= QUIET_IDLE_MS ? quiet + 1 : 0;
+      if (uninformed || quiet >= QUIET_PERIODS || deadline.didTimeout) task();
       else id = requestIdleCallback(wait, { timeout: Math.max(1, giveUpAt - Date.now()) });
     };
     id = requestIdleCallback(wait, { timeout: limitMs });

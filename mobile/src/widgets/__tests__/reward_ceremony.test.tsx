@@ -99,7 +99,7 @@ describe('RewardCelebrationHost', () => {
     expect(screen.queryByTestId('reward-ceremony')).toBeNull();
   });
 
-  type Period = 'quiet' | 'busy' | 'timed out';
+  type Period = 'quiet' | 'busy' | 'timed out' | 'uninformed';
   const settling: { name: string; periods: Period[]; waitMs?: number; begins: boolean }[] = [
     {
       name: 'three quiet idle periods in a row',
@@ -112,11 +112,16 @@ describe('RewardCelebrationHost', () => {
       periods: ['quiet', 'quiet', 'busy', 'quiet', 'quiet'],
       begins: false,
     },
+    {
+      name: 'busy periods a second in, still within the limit',
+      periods: ['busy', 'busy'],
+      waitMs: 1000,
+      begins: false,
+    },
     { name: 'an idle period that timed out', periods: ['busy', 'timed out'], begins: true },
     {
-      name: 'a busy period once 3 s have passed, even without a timeout',
-      periods: ['busy'],
-      waitMs: 3000,
+      name: 'a deadline with no time left and no timeout, which tells nothing',
+      periods: ['busy', 'uninformed'],
       begins: true,
     },
   ];
@@ -131,9 +136,10 @@ describe('RewardCelebrationHost', () => {
         ) => idle.push({ task, timeout: options?.timeout }),
         cancelIdleCallback: () => undefined,
       });
+      const left: Record<Period, number> = { quiet: 12, busy: 2, 'timed out': 0, uninformed: 0 };
       const deadline = (period: Period): IdleDeadline => ({
         didTimeout: period === 'timed out',
-        timeRemaining: () => (period === 'quiet' ? 12 : 2),
+        timeRemaining: () => left[period],
       });
       try {
         const { events } = stage(syncWith([threeLines]));
@@ -146,9 +152,8 @@ describe('RewardCelebrationHost', () => {
         expect(events).toEqual([]);
         if (begins) expect(screen.getByTestId('reward-ceremony')).toBeTruthy();
         else expect(screen.queryByTestId('reward-ceremony')).toBeNull();
-        // Every further wait keeps to the same limit.
-        const later = idle.slice(1).map((entry) => entry.timeout ?? 0);
-        expect(later.every((timeout) => timeout <= 3000 - waitMs)).toBe(true);
+        // Every further wait keeps to what is left of the limit.
+        for (const { timeout } of idle.slice(1)) expect(timeout).toBeLessThanOrEqual(3000 - waitMs);
         screen.unmount();
       } finally {
         Object.assign(globalThis, {
