@@ -54,9 +54,8 @@ export function suites(reportDir) {
     { name: 'types: e2e and scripts', kind: 'check', command: npx('tsc', '--noEmit') },
     {
       // The docs' tables are aligned by hand; everything else is as Prettier writes it.
-      name: 'format: server',
+      name: 'format',
       kind: 'check',
-      cwd: 'server',
       command: npx('prettier', '--check', '.', '!**/*.md'),
     },
     {
