@@ -15,8 +15,8 @@ import { useModalTurn } from './modal_turns';
 const SETTLE_LIMIT_MS = 3000;
 /**
  * The app counts as settled after this many idle periods in a row, each with this much of its
- * frame left: one idle moment between two server replies (as the screen beneath fills after
- * sign-in) is not yet the end of the work in hand.
+ * frame left: while the screen beneath fills after sign-in, idle moments come between its
+ * renders and replies long before its work is done.
  */
 const QUIET_PERIODS = 3;
 const QUIET_IDLE_MS = 8;
