@@ -1,6 +1,7 @@
 // The week's quest points per player, indexed so every board reads only what it shows.
 import type { CompiledQuery } from 'kysely';
-import type { Executor } from '../db/database';
+import type { DialectName, Executor } from '../db/database';
+import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
 import { characterCardColumns } from './characters_repository';
 
@@ -48,12 +49,41 @@ const namedPoints = (db: Executor, weekStart: string) =>
     )
     .select((eb) => [...characterCardColumns, eb.fn.coalesce('w.points', eb.lit(0)).as('points')]);
 
-/** The player and each of their friends, named, with their points of the week. */
-export async function friendCirclePoints(db: Executor, userId: number, weekStart: string) {
-  return (await selectFriendCircle(db, userId, weekStart)).rows;
+export interface CircleRow {
+  readonly userId: number;
+  readonly name: string;
+  readonly classId: string;
+  readonly xp: number;
+  readonly points: number;
 }
 
-const selectFriendCircle = prepared(2, (db, userId: number, weekStart: string) =>
+type CircleArgs = [userId: number, weekStart: string];
+type CircleQuery = (
+  db: Executor,
+  ...args: CircleArgs
+) => Parameters<typeof jsonArrayFrom.sqlite<CircleRow>>[0];
+
+/**
+ * A circle's rows as one JSON array: a circle is dozens of rows, and SQLite hands them over
+ * as one text far faster than as a row object each.
+ */
+function circleStatements(query: CircleQuery) {
+  const gathered = (jsonArrayOf: JsonArrayFrom) =>
+    prepared(2, (db, ...args: CircleArgs) =>
+      db.selectNoFrom(jsonArrayOf(query(db, ...args)).as('circle')),
+    );
+  const statements = {
+    sqlite: gathered(jsonArrayFrom.sqlite),
+    postgres: gathered(jsonArrayFrom.postgres),
+  };
+  return async (db: Executor, dialect: DialectName, ...args: CircleArgs): Promise<CircleRow[]> => {
+    const { rows } = await statements[dialect](db, ...args);
+    return parsed<CircleRow>(rows[0].circle);
+  };
+}
+
+/** The player and each of their friends, named, with their points of the week. */
+export const friendCirclePoints = circleStatements((db, userId, weekStart) =>
   namedPoints(db, weekStart)
     .where('c.user_id', '=', userId)
     .unionAll(
@@ -64,11 +94,7 @@ const selectFriendCircle = prepared(2, (db, userId: number, weekStart: string) =
 );
 
 /** Every member of the player's guild, named, with their points; none without a guild. */
-export async function guildCirclePoints(db: Executor, userId: number, weekStart: string) {
-  return (await selectGuildCircle(db, userId, weekStart)).rows;
-}
-
-const selectGuildCircle = prepared(2, (db, userId: number, weekStart: string) =>
+export const guildCirclePoints = circleStatements((db, userId, weekStart) =>
   namedPoints(db, weekStart)
     .innerJoin('guild_members as m', 'm.user_id', 'c.user_id')
     .where('m.guild_id', '=', (eb) =>

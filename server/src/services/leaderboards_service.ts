@@ -67,7 +67,7 @@ export class LeaderboardsService {
 
   async friends(userId: number) {
     const week = this.week;
-    const circle = await friendCirclePoints(this.db, userId, week);
+    const circle = await friendCirclePoints(this.db, this.context.database.dialect, userId, week);
     // The circle holds the asker's own row whenever they have a character.
     await this.admit(
       userId,
@@ -78,7 +78,7 @@ export class LeaderboardsService {
 
   async guild(userId: number) {
     const week = this.week;
-    const members = await guildCirclePoints(this.db, userId, week);
+    const members = await guildCirclePoints(this.db, this.context.database.dialect, userId, week);
     const mine = members.find((row) => row.userId === userId);
     await this.admit(userId, mine);
     if (!mine) throw new GameError(404, 'no_guild', NO_GUILD);
