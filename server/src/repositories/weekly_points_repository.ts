@@ -49,7 +49,8 @@ const namedPoints = (db: Executor, weekStart: string) =>
     )
     .select((eb) => [...characterCardColumns, eb.fn.coalesce('w.points', eb.lit(0)).as('points')]);
 
-export interface CircleRow {
+/** A player on a board: their card and their points of the week. */
+export interface BoardRow {
   readonly userId: number;
   readonly name: string;
   readonly classId: string;
@@ -61,7 +62,7 @@ type CircleArgs = [userId: number, weekStart: string];
 type CircleQuery = (
   db: Executor,
   ...args: CircleArgs
-) => Parameters<typeof jsonArrayFrom.sqlite<CircleRow>>[0];
+) => Parameters<typeof jsonArrayFrom.sqlite<BoardRow>>[0];
 
 /**
  * A circle's rows as one JSON array: a circle is dozens of rows, and SQLite hands them over
@@ -76,9 +77,9 @@ function circleStatements(query: CircleQuery) {
     sqlite: gathered(jsonArrayFrom.sqlite),
     postgres: gathered(jsonArrayFrom.postgres),
   };
-  return async (db: Executor, dialect: DialectName, ...args: CircleArgs): Promise<CircleRow[]> => {
+  return async (db: Executor, dialect: DialectName, ...args: CircleArgs): Promise<BoardRow[]> => {
     const { rows } = await statements[dialect](db, ...args);
-    return parsed<CircleRow>(rows[0].circle);
+    return parsed<BoardRow>(rows[0].circle);
   };
 }
 

@@ -5,20 +5,13 @@ import {
   friendCirclePoints,
   guildCirclePoints,
   topOptedIn,
+  type BoardRow,
 } from '../repositories/weekly_points_repository';
 import { rankRows, type Ranked } from '../rules/ranks';
 import type { ServiceContext } from './context';
 import { GameError } from './game_error';
 import { NO_GUILD } from './guild_service';
 import { currentWeek, levelOf, requireUnlocked, unlockedCharacter } from './social_access';
-
-interface BoardRow {
-  readonly userId: number;
-  readonly name: string;
-  readonly classId: string;
-  readonly xp: number;
-  readonly points: number;
-}
 
 const FEATURE = 'leaderboards';
 
