@@ -17,6 +17,7 @@ import {
   type Transaction,
 } from 'kysely';
 import { GroupCommit } from './group_commit';
+import { kyselyPool } from './postgres_pool';
 import type { DatabaseSchema } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -190,13 +191,20 @@ function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions):
     statement_timeout: timeoutMs,
     lock_timeout: timeoutMs,
     connectionTimeoutMillis: timeoutMs,
+    // A statement may be written while the one before it is still being answered. Kysely
+    // awaits each in turn, so only a transaction's BEGIN is sent ahead (postgres_pool.ts).
+    pipeline: true,
   });
   // A client that loses its server (a terminated backend, a restart, a failover) emits
   // `error`, idle or in use; unheard, that event would end the process. The query in flight
   // fails on its own, and the pool drops the broken client when it is released.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  return new Database(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres', options);
+  return new Database(
+    new Kysely({ dialect: new PostgresDialect({ pool: kyselyPool(pool) }) }),
+    'postgres',
+    options,
+  );
 }
 
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {

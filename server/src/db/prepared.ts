@@ -1,9 +1,17 @@
 // Hot statements built and compiled once per database. Building and compiling a Kysely query
 // costs more CPU than better-sqlite3 spends running it, and a step upload runs a dozen of
 // them; a prepared query compiles with marker values once and then only swaps in the
-// parameters of each run.
-import type { Compilable, CompiledQuery, DialectAdapter, QueryResult } from 'kysely';
+// parameters of each run. On PostgreSQL a compiled text that lists its columns is also sent by
+// name, so the database plans it once per connection (named_statements.ts).
+import {
+  PostgresAdapter,
+  type Compilable,
+  type CompiledQuery,
+  type DialectAdapter,
+  type QueryResult,
+} from 'kysely';
 import type { Executor } from './database';
+import { nameStatement } from './named_statements';
 
 const MARKER = '\u0000hp-parameter:';
 
@@ -40,6 +48,7 @@ export function prepared<A extends readonly unknown[], R>(
     if (new Set(slots.filter((slot) => slot >= 0)).size !== arity) {
       throw new Error(`A prepared query must use each of its ${arity} arguments as a value`);
     }
+    if (db.getExecutor().adapter instanceof PostgresAdapter) nameStatement(query.sql);
     return { query, slots };
   };
   const bind = (db: Executor, ...args: A): CompiledQuery<R> => {

@@ -3,6 +3,7 @@
 // many uploads a server process answers. SQLite runs in process, so there they run in turn.
 import type { CompiledQuery } from 'kysely';
 import type { DialectName, Executor } from './database';
+import { nameStatement } from './named_statements';
 
 const PLACEHOLDER = /\$(\d+)/g;
 
@@ -62,6 +63,7 @@ function combinedSql(queries: readonly CompiledQuery[]): string {
     text = `with ${parts.map((part, index) => `w${index} as (${part})`).join(', ')} ${last}`;
     if (combined.size > 100) combined.clear();
     combined.set(key, text);
+    nameStatement(text);
   }
   return text;
 }

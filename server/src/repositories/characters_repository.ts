@@ -27,6 +27,33 @@ export const characterCardColumns = [
   'c.xp as xp',
 ] as const;
 
+/**
+ * Every column of a character (aliased `c`), named one by one: a statement prepared by name
+ * must not expand `*`, which a migration adding a column would change under it.
+ */
+export const characterColumns = [
+  'c.user_id',
+  'c.name',
+  'c.class_id',
+  'c.level',
+  'c.xp',
+  'c.gold',
+  'c.threads',
+  'c.embers',
+  'c.quest_points',
+  'c.respec_count',
+  'c.streak_run',
+  'c.rest_tokens',
+  'c.last_streak_date',
+  'c.boons_chosen',
+  'c.last_sync_at',
+  'c.last_counted_at',
+  'c.last_counted_date',
+  'c.story_beat_index',
+  'c.story_progress_steps',
+  'c.created_at',
+] as const satisfies readonly `c.${keyof CharactersTable}`[];
+
 export type CharacterPatch = Partial<Omit<CharacterRecord, 'userId' | 'createdAt'>>;
 
 const COLUMNS: Record<keyof CharacterPatch, keyof CharactersTable> = {
@@ -140,11 +167,15 @@ export async function findCharacter(
 }
 
 const selectCharacter = prepared(1, (db, userId: number) =>
-  db.selectFrom('characters').selectAll().where('user_id', '=', userId),
+  db.selectFrom('characters as c').select(characterColumns).where('c.user_id', '=', userId),
 );
 
 const selectCharacterForUpdate = prepared(1, (db, userId: number) =>
-  db.selectFrom('characters').selectAll().where('user_id', '=', userId).forUpdate(),
+  db
+    .selectFrom('characters as c')
+    .select(characterColumns)
+    .where('c.user_id', '=', userId)
+    .forUpdate(),
 );
 
 /**

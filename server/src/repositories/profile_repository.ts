@@ -5,7 +5,7 @@ import { sql, type Selectable } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { CharactersTable } from '../db/schema/characters';
-import { characterFromRow, type CharacterRecord } from './characters_repository';
+import { characterColumns, characterFromRow, type CharacterRecord } from './characters_repository';
 import type { UserProfile } from './users_repository';
 
 export interface ProfileSnapshot {
@@ -75,7 +75,7 @@ const selectSnapshot = prepared(
           .onRef('q.user_id', '=', 'u.id')
           .on('q.date', '=', (eb) => eb.fn.coalesce('d.date', eb.val(fallbackDate))),
       )
-      .selectAll('c')
+      .select(characterColumns)
       .select([
         'u.id as u_id',
         'u.email',

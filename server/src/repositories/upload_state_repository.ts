@@ -7,7 +7,7 @@ import type { DialectName, Executor } from '../db/database';
 import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
 import type { BuffState } from '../rules/buffs';
-import { characterFromRow, type CharacterRecord } from './characters_repository';
+import { characterColumns, characterFromRow, type CharacterRecord } from './characters_repository';
 import { dailyQuestFromRow, type DailyQuestRecord } from './daily_quests_repository';
 import type { StepDayRecord } from './step_days_repository';
 import type { VentureKind, VentureRecord } from './ventures_repository';
@@ -120,7 +120,7 @@ const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
           .on('vm.week_start', '=', weekStart)
           .on('vm.kind', '=', 'modest'),
       )
-      .selectAll('c')
+      .select(characterColumns)
       .select((eb) => [
         'd.total as dayTotal',
         'd.counted as dayCounted',

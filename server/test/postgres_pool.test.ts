@@ -1,0 +1,144 @@
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrations';
+import { prepared } from '../src/db/prepared';
+import type { DatabaseSchema } from '../src/db/schema';
+import {
+  findCharacter,
+  insertCharacter,
+  newCharacterRow,
+} from '../src/repositories/characters_repository';
+import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
+
+const STAMP = '2026-03-10T08:00:00.000Z';
+
+const everyColumn = prepared(1, (db, userId: number) =>
+  db.selectFrom('characters').selectAll().where('user_id', '=', userId),
+);
+
+const cases = [
+  {
+    name: 'a statement that lists its columns is prepared once and outlives a new column',
+    read: async (db: Kysely<DatabaseSchema>) => (await findCharacter(db, 1))?.name,
+    preparedByName: true,
+  },
+  {
+    name: 'a statement that reads every column with * runs unnamed, so a new column changes nothing',
+    read: async (db: Kysely<DatabaseSchema>) => (await everyColumn(db, 1)).rows[0]?.name,
+    preparedByName: false,
+  },
+];
+
+/** The texts this connection has prepared by name. */
+async function preparedTexts(db: Kysely<DatabaseSchema>): Promise<string[]> {
+  const { rows } = await sql<{
+    statement: string;
+  }>`select statement from pg_prepared_statements`.execute(db);
+  return rows.map((row) => row.statement);
+}
+
+describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
+  let testDatabase: TestDatabase;
+  let database: Database;
+
+  beforeEach(async () => {
+    testDatabase = await createTestDatabase('postgres');
+    database = testDatabase.open();
+    await migrateToLatest(database);
+    await database.kysely
+      .insertInto('users')
+      .values({
+        id: 1,
+        email: 'walker1@example.com',
+        password_hash: 'scrypt$test',
+        friend_code: 'WALK-1',
+        daily_goal: 7000,
+        global_leaderboard_opt_in: 1,
+        notifications_evening_hearth: 1,
+        notifications_earned_moments: 1,
+        created_at: STAMP,
+      })
+      .execute();
+    await insertCharacter(database.kysely, {
+      userId: 1,
+      name: 'Brin',
+      classId: 'cls_wayfarer',
+      createdAt: STAMP,
+    });
+  });
+  afterEach(async () => {
+    await database.destroy();
+    await testDatabase.drop();
+  });
+
+  it.each(cases)('$name', async ({ read, preparedByName }) => {
+    await database.kysely.connection().execute(async (db) => {
+      expect(await read(db)).toBe('Brin');
+      const named = (await preparedTexts(db)).some((text) => text.includes('"characters"'));
+      expect(named).toBe(preparedByName);
+      // A migration of a newer release, run while this process still serves.
+      await sql`alter table characters add column mood text default 'calm'`.execute(db);
+      expect(await read(db)).toBe('Brin');
+    });
+  });
+
+  const beginnings = [
+    {
+      name: 'a transaction that throws after its first write leaves nothing',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await tx
+          .updateTable('characters')
+          .set({ name: 'Tamsin' })
+          .where('user_id', '=', 1)
+          .execute();
+        throw new Error('refused');
+      },
+      refusal: 'refused',
+    },
+    {
+      name: 'a first statement that fails refuses the transaction with its own error',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await tx
+          .insertInto('characters')
+          .values(
+            newCharacterRow({
+              userId: 1,
+              name: 'Tamsin',
+              classId: 'cls_wayfarer',
+              createdAt: STAMP,
+            }),
+          )
+          .execute();
+      },
+      refusal: 'duplicate key',
+    },
+  ];
+
+  it.each(beginnings)(
+    '$name, and the connection serves the next one',
+    async ({ work, refusal }) => {
+      await expect(database.transaction(work)).rejects.toThrow(refusal);
+      expect((await findCharacter(database.kysely, 1))?.name).toBe('Brin');
+      const ids = await database.transaction(async (tx) => {
+        const first = await sql<{ id: string }>`select txid_current()::text as id`.execute(tx);
+        await findCharacter(tx, 1, { lock: true, dialect: 'postgres' });
+        const last = await sql<{ id: string }>`select txid_current()::text as id`.execute(tx);
+        return [first.rows[0].id, last.rows[0].id];
+      });
+      expect(ids[0]).toBe(ids[1]);
+    },
+  );
+
+  it('drops a connection whose prepared statement a schema change made stale', async () => {
+    const read = cases[0].read;
+    await database.kysely.connection().execute(async (db) => {
+      expect(await read(db)).toBe('Brin');
+      await sql`alter table characters alter column name type varchar(40)`.execute(db);
+      await expect(read(db)).rejects.toMatchObject({ code: '0A000' });
+    });
+    // The pool hands out the connection released last; a stale one would refuse again.
+    expect(await read(database.kysely)).toBe('Brin');
+    expect(await read(database.kysely)).toBe('Brin');
+  });
+});
