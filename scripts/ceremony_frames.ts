@@ -2,8 +2,11 @@
 // The production web edition is built and served by the real game server; a fresh player earns
 // a chest and a level-up, then the page is opened again with the CPU throttled four times and
 // the gaps between animation frames are recorded while each ceremony plays.
-// `--reuse-build` serves the web edition already in mobile/dist.
-import { type Browser, chromium, type Page } from '@playwright/test';
+// `--reuse-build` serves the web edition already in mobile/dist. `--trace FILE` also writes
+// Chrome's performance trace of the measured page (open it in the DevTools Performance panel:
+// each ceremony's entry is the user timing mark `ceremony-N`); tracing costs frames itself, so
+// that run's figures are not comparable with others.
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,7 +66,10 @@ const recordFrames = `
         (node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector)),
       ),
     );
-    if (entered) window.__ceremonies.push(performance.now());
+    if (entered) {
+      window.__ceremonies.push(performance.now());
+      performance.mark('ceremony-' + window.__ceremonies.length);
+    }
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -157,6 +163,39 @@ const phone = {
   timezoneId: 'UTC',
 } as const;
 
+/** The categories DevTools records for its Performance panel, with the frames and the collector. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+];
+
+/** Starts Chrome's trace of the page; the function returned ends it and writes it to `file`. */
+async function startTrace(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`trace written to ${file}`);
+  };
+}
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--reuse-build')) buildWebEdition();
   const runDir = mkdtempSync(join(tmpdir(), 'hollowpeak-frames-'));
@@ -183,6 +222,8 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: recordFrames });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traceFile = option('--trace');
+    const endTrace = traceFile === undefined ? null : await startTrace(cdp, resolve(traceFile));
     console.log(`Ceremony frames with ${CPU_SLOWDOWN}x CPU throttling:`);
     await page.goto(server.origin);
     await signIn(page, account);
@@ -190,6 +231,7 @@ async function main(): Promise<void> {
       worst = Math.max(worst, describe(name, await frameGaps(page, index, lengthMs)));
       await button(page, 'Onward').click();
     }
+    await endTrace?.();
   } finally {
     await browser.close();
     await server.stop();

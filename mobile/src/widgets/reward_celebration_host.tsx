@@ -12,12 +12,34 @@ import { CeremonyOverlay } from './ceremony/ceremony_overlay';
 import { useModalTurn } from './modal_turns';
 
 /** A busy app stages its ceremony after this long all the same. */
-const SETTLE_LIMIT_MS = 1500;
+const SETTLE_LIMIT_MS = 3000;
+/**
+ * The app counts as settled after this many idle periods in a row, each with this much of its
+ * frame left: while the screen beneath fills after sign-in, idle moments come between its
+ * renders and replies long before its work is done.
+ */
+const QUIET_PERIODS = 3;
+const QUIET_IDLE_MS = 8;
 
-/** Runs the task once the thread is idle (at the latest after `limitMs`); returns its cancel. */
+/**
+ * Runs the task once the thread has been quiet for a few idle periods (at the latest after
+ * `limitMs`); returns its cancel.
+ */
 function whenIdle(task: () => void, limitMs: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: limitMs });
+    const giveUpAt = Date.now() + limitMs;
+    let quiet = 0;
+    let id = 0;
+    const wait = (deadline: IdleDeadline) => {
+      const left = deadline.timeRemaining();
+      // A browser runs an idle task only with time left or on its timeout; a deadline with
+      // neither (a faked clock gives only such) says nothing, and the one idle moment must do.
+      const uninformed = left === 0 && !deadline.didTimeout;
+      quiet = left >= QUIET_IDLE_MS ? quiet + 1 : 0;
+      if (uninformed || quiet >= QUIET_PERIODS || deadline.didTimeout) task();
+      else id = requestIdleCallback(wait, { timeout: Math.max(1, giveUpAt - Date.now()) });
+    };
+    id = requestIdleCallback(wait, { timeout: limitMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(task, 0);

@@ -99,26 +99,70 @@ describe('RewardCelebrationHost', () => {
     expect(screen.queryByTestId('reward-ceremony')).toBeNull();
   });
 
-  it('begins a ceremony only once the app is idle, at most 1.5 s late', () => {
-    const idle: { task: () => void; timeout?: number }[] = [];
-    Object.assign(globalThis, {
-      requestIdleCallback: (task: () => void, options?: { timeout?: number }) =>
-        idle.push({ task, timeout: options?.timeout }),
-      cancelIdleCallback: () => undefined,
-    });
-    try {
-      const { events } = stage(syncWith([threeLines]));
-      runFor(500);
-      expect(screen.queryByTestId('reward-ceremony')).toBeNull();
-      expect(events).toEqual([]);
-      expect(idle.map((entry) => entry.timeout)).toEqual([1500]);
-      act(() => idle[0].task());
-      expect(screen.getByTestId('reward-ceremony')).toBeTruthy();
-      screen.unmount();
-    } finally {
-      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
-    }
-  });
+  type Period = 'quiet' | 'busy' | 'timed out' | 'uninformed';
+  const settling: { name: string; periods: Period[]; waitMs?: number; begins: boolean }[] = [
+    {
+      name: 'three quiet idle periods in a row',
+      periods: ['quiet', 'quiet', 'quiet'],
+      begins: true,
+    },
+    { name: 'only two quiet ones yet', periods: ['quiet', 'quiet'], begins: false },
+    {
+      name: 'a busy period between quiet ones, which starts the count again',
+      periods: ['quiet', 'quiet', 'busy', 'quiet', 'quiet'],
+      begins: false,
+    },
+    {
+      name: 'busy periods a second in, still within the limit',
+      periods: ['busy', 'busy'],
+      waitMs: 1000,
+      begins: false,
+    },
+    { name: 'an idle period that timed out', periods: ['busy', 'timed out'], begins: true },
+    {
+      name: 'a deadline with no time left and no timeout, which tells nothing',
+      periods: ['busy', 'uninformed'],
+      begins: true,
+    },
+  ];
+  test.each(settling)(
+    'begins a ceremony once the app has settled, at most 3 s late: $name',
+    ({ periods, waitMs = 0, begins }) => {
+      const idle: { task: (deadline: IdleDeadline) => void; timeout?: number }[] = [];
+      Object.assign(globalThis, {
+        requestIdleCallback: (
+          task: (deadline: IdleDeadline) => void,
+          options?: IdleRequestOptions,
+        ) => idle.push({ task, timeout: options?.timeout }),
+        cancelIdleCallback: () => undefined,
+      });
+      const left: Record<Period, number> = { quiet: 12, busy: 2, 'timed out': 0, uninformed: 0 };
+      const deadline = (period: Period): IdleDeadline => ({
+        didTimeout: period === 'timed out',
+        timeRemaining: () => left[period],
+      });
+      try {
+        const { events } = stage(syncWith([threeLines]));
+        expect(idle.map((entry) => entry.timeout)).toEqual([3000]);
+        runFor(waitMs);
+        for (const [i, period] of periods.entries()) {
+          expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+          act(() => idle[i].task(deadline(period)));
+        }
+        expect(events).toEqual([]);
+        if (begins) expect(screen.getByTestId('reward-ceremony')).toBeTruthy();
+        else expect(screen.queryByTestId('reward-ceremony')).toBeNull();
+        // Every further wait keeps to what is left of the limit.
+        for (const { timeout } of idle.slice(1)) expect(timeout).toBeLessThanOrEqual(3000 - waitMs);
+        screen.unmount();
+      } finally {
+        Object.assign(globalThis, {
+          requestIdleCallback: undefined,
+          cancelIdleCallback: undefined,
+        });
+      }
+    },
+  );
 
   it('stages queued rewards one after another, each from the start', () => {
     const { game, events } = stage(
