@@ -1,4 +1,5 @@
 import type { Executor } from '../db/database';
+import { prepared, type Prepared } from '../db/prepared';
 
 export interface StoryRecord {
   readonly beatIndex: number;
@@ -40,15 +41,28 @@ export async function saveStoryCompletions(
   completedAt: string,
 ): Promise<void> {
   if (completedBeatIds.length === 0) return;
-  await db
-    .insertInto('story_completions')
-    .values(
-      completedBeatIds.map((beatId) => ({
-        user_id: userId,
-        beat_id: beatId,
-        completed_at: completedAt,
-      })),
-    )
-    .onConflict((conflict) => conflict.columns(['user_id', 'beat_id']).doNothing())
-    .execute();
+  await insertCompletions(completedBeatIds.length)(db, userId, completedAt, ...completedBeatIds);
+}
+
+/** One prepared insert per number of beats; an upload mostly completes one, rarely more. */
+const completionInserts = new Map<number, Prepared<unknown[], unknown>>();
+
+function insertCompletions(count: number): Prepared<unknown[], unknown> {
+  let insert = completionInserts.get(count);
+  if (!insert) {
+    insert = prepared(count + 2, (db, userId, completedAt, ...beatIds) =>
+      db
+        .insertInto('story_completions')
+        .values(
+          beatIds.map((beatId) => ({
+            user_id: userId as number,
+            beat_id: beatId as string,
+            completed_at: completedAt as string,
+          })),
+        )
+        .onConflict((conflict) => conflict.columns(['user_id', 'beat_id']).doNothing()),
+    );
+    completionInserts.set(count, insert);
+  }
+  return insert;
 }
