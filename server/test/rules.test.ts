@@ -3,7 +3,7 @@ import { CLASSES, STORY_ROAD } from '../src/content';
 import { effects, passive, perks } from '../src/content/defaults';
 import { DEFAULT_TUNING } from '../src/content/tuning';
 import { useBuffs } from '../src/rules/buffs';
-import { weekStart, daysBetween } from '../src/rules/dates';
+import { addDays, daysBetween, isCalendarDate, utcDate, weekStart } from '../src/rules/dates';
 import { rerollCost } from '../src/rules/errands';
 import { standingStreak, walkDay } from '../src/rules/hearthflame';
 import { levelStanding, levelUpsBetween } from '../src/rules/levels';
@@ -137,6 +137,39 @@ describe('dates, story, rerolls and items', () => {
     expect(weekStart('2026-03-15')).toBe('2026-03-09');
     expect(weekStart('2026-03-09')).toBe('2026-03-09');
     expect(daysBetween('2026-02-28', '2026-03-01')).toBe(1);
+  });
+
+  // The helpers remember recent answers; asked in turn, each must still answer its own input.
+  it.each([
+    { name: 'the last instant of a day', at: '2026-03-15T23:59:59.999Z', date: '2026-03-15' },
+    { name: 'midnight after it', at: '2026-03-16T00:00:00.000Z', date: '2026-03-16' },
+    { name: 'an earlier day again', at: '2026-03-15T12:00:00.000Z', date: '2026-03-15' },
+    { name: 'a year boundary', at: '2027-01-01T00:00:00.000Z', date: '2027-01-01' },
+  ])('dates $name by its own UTC day', ({ at, date }) => {
+    expect(utcDate(new Date(at))).toBe(date);
+  });
+
+  it.each([
+    { name: 'a real day', text: '2026-02-28', valid: true },
+    { name: 'a leap day', text: '2028-02-29', valid: true },
+    { name: 'a leap day in a common year', text: '2026-02-29', valid: false },
+    { name: 'a thirteenth month', text: '2026-13-01', valid: false },
+    { name: 'a time after the date', text: '2026-02-28T10:00', valid: false },
+  ])('reads $name the same every time it is asked', ({ text, valid }) => {
+    expect([isCalendarDate(text), isCalendarDate(text)]).toEqual([valid, valid]);
+  });
+
+  it('answers every day of a long run, past what it remembers, with its own Monday', () => {
+    const days = Array.from({ length: 150 }, (_, index) => addDays('2026-01-01', index));
+    for (const pass of [1, 2]) {
+      for (const day of days) {
+        const monday = weekStart(day);
+        expect(new Date(`${monday}T00:00:00Z`).getUTCDay(), `pass ${pass}, ${day}`).toBe(1);
+        expect(daysBetween(monday, day)).toBeGreaterThanOrEqual(0);
+        expect(daysBetween(monday, day)).toBeLessThan(7);
+      }
+    }
+    expect(daysBetween('2026-01-01', days[149])).toBe(149);
   });
 
   it('carries surplus steps over to the next beats', () => {
