@@ -1,5 +1,5 @@
 // The three weekly boards over 100,000 seeded players, and step uploads that advance a
-// fellowship quest and a guild banner at once, on one real server process.
+// fellowship quest and a guild banner at once, on one real server.
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { Pool } from 'undici';

@@ -1,4 +1,4 @@
-// Step uploads and the profile snapshot against GET /health on one real server process, 64
+// Step uploads and the profile snapshot against GET /health on one real server, 64
 // clients at a time, on a fresh database seeded with players who have walked today.
 import { randomBytes } from 'node:crypto';
 import { Pool } from 'undici';
@@ -87,7 +87,7 @@ export async function walkEveryone(upload: (player: number) => Promise<number>, 
   }
 }
 
-/** Step uploads and the profile snapshot beside the health check, on one server process. */
+/** Step uploads and the profile snapshot beside the health check, on one server. */
 export async function benchUploads(database: string, url: string): Promise<BenchSection> {
   const tokens = await seedWalkers(url);
   const server = await startServer(url);

@@ -106,19 +106,21 @@ function timeouts(env: Env) {
 }
 
 // Each process keeps a pool of up to 16 PostgreSQL connections: four stay within a default
-// server's 100. SQLite serialises its writes, and group commit works within one process.
+// server's 100. SQLite lets one writer in at a time: a second process does the HTTP and the
+// reads while the first writes, a third mostly waits for the lock (see server/README.md).
 const DEFAULT_POSTGRES_WORKERS_CAP = 4;
+const DEFAULT_SQLITE_WORKERS_CAP = 2;
 
 function workers(env: Env, databaseUrl: string, cores: number): number {
-  const fallback = databaseUrl.startsWith('sqlite:')
-    ? 1
-    : Math.min(cores, DEFAULT_POSTGRES_WORKERS_CAP);
-  return integer(env, 'WORKERS', fallback, 1, 64);
+  const cap = databaseUrl.startsWith('sqlite:')
+    ? DEFAULT_SQLITE_WORKERS_CAP
+    : DEFAULT_POSTGRES_WORKERS_CAP;
+  return integer(env, 'WORKERS', Math.min(cores, cap), 1, 64);
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-/** `cores` is the machine's by default; the number of workers follows it on PostgreSQL. */
+/** `cores` is the machine's by default; the default number of workers follows it. */
 export function loadConfig(env: Env = process.env, cores = availableParallelism()): Config {
   const logLevel = text(env, 'LOG_LEVEL', 'info');
   if (!LOG_LEVELS.includes(logLevel)) {

@@ -2,7 +2,7 @@
 // (the web edition's files come precompressed; this covers API replies such as the catalog).
 import type { FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
+import helmet from 'helmet';
 
 /** A year, as browsers are asked to remember that this host speaks only TLS. */
 const HSTS = 'max-age=31536000; includeSubDomains';
@@ -27,17 +27,21 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+// Built once: @fastify/helmet builds helmet's middleware anew (parsing the whole policy) on every
+// request, which cost a board request more than its own ranking.
+const securityHeaders = helmet({
+  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  // Sent below only to a request that came over TLS: over plain HTTP it would be ignored at
+  // best, and on a local start it would lock the browser out of the host.
+  strictTransportSecurity: false,
+});
+
 export async function addReplyHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Sent below only to a request that came over TLS: over plain HTTP it would be ignored at
-    // best, and on a local start it would lock the browser out of the host.
-    strictTransportSecurity: false,
-  });
-  // request.protocol is "https" only for TLS to this process or through a trusted proxy.
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    // request.protocol is "https" only for TLS to this process or through a trusted proxy.
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+    securityHeaders(request.raw, reply.raw, () => done());
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 }

@@ -4,7 +4,7 @@ import { parseRelease } from '../src/release_file';
 
 describe('settings from the environment', () => {
   it('has defaults for every setting', () => {
-    expect(loadConfig({})).toMatchObject({
+    expect(loadConfig({}, 16)).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
       databaseUrl: 'sqlite:./data/hollowpeak.sqlite',
@@ -26,12 +26,13 @@ describe('settings from the environment', () => {
       maxConnections: 800,
       dbStatementTimeoutMs: 5000,
       shutdownGraceS: 10,
-      workers: 1,
+      workers: 2,
     });
   });
 
   it.each([
-    { name: 'SQLite by default', env: {}, cores: 16, workers: 1 },
+    { name: 'SQLite by default', env: {}, cores: 16, workers: 2 },
+    { name: 'SQLite on one core', env: {}, cores: 1, workers: 1 },
     {
       name: 'PostgreSQL, one per core',
       env: { DATABASE_URL: 'postgres://db/g' },

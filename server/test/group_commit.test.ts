@@ -95,6 +95,34 @@ describe('transactions asked for together on SQLite', () => {
     expect(committedNotes()).toEqual(texts.filter((_, index) => index !== failing));
   });
 
+  it('waits for another process’s write lock with reads still served, then commits those that asked meanwhile together', async () => {
+    const otherProcess = new BetterSqlite3(testDatabase.url.slice('sqlite:'.length));
+    otherProcess.exec('begin immediate');
+    const committedWhenLaterRan: string[][] = [];
+    let first: Promise<unknown>;
+    let later: Promise<unknown>;
+    try {
+      first = database.transaction(async (tx) => addNote(tx, 'first'));
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      later = database.transaction(async (tx) => {
+        committedWhenLaterRan.push(committedNotes());
+        await addNote(tx, 'later');
+      });
+      const { rows } = await sql<{ notes: number }>`select count(*) as notes from notes`.execute(
+        database.kysely,
+      );
+      expect(rows).toEqual([{ notes: 0 }]);
+      expect(committedWhenLaterRan).toEqual([]);
+    } finally {
+      otherProcess.exec('commit');
+      otherProcess.close();
+    }
+    await Promise.all([first, later]);
+    // Had the first committed alone, the later one would have seen its note committed.
+    expect(committedWhenLaterRan).toEqual([[]]);
+    expect(committedNotes()).toEqual(['first', 'later']);
+  });
+
   it('fails every one of them when their commit fails, and commits the next', async () => {
     // A note of an owner that does not exist passes its own savepoint and fails the COMMIT.
     const outcomes = await Promise.allSettled([

@@ -43,7 +43,8 @@ describe('the server process', () => {
       exitCode = await server.stop();
     }
     expect(exitCode).toBe(0);
-  });
+    // Its primary and workers each start, which can take a while on a busy machine.
+  }, 60_000);
 
   it.each([
     {
@@ -72,6 +73,8 @@ describe('the server process against hostile clients', () => {
         HEADERS_TIMEOUT_S: '1',
         REQUEST_TIMEOUT_S: '2',
         MAX_CONNECTIONS: '20',
+        // The cap holds per process: one process, so that it is the whole server's.
+        WORKERS: '1',
       },
     });
     // A process start can outlast the default hook timeout on a busy machine.

@@ -119,16 +119,59 @@ describe.each(BACKENDS)('weekly leaderboards on %s', (backend) => {
   });
 });
 
-describe.each(BACKENDS)('leaderboards before their level on %s', (backend) => {
-  it('refuses the boards below their level', async () => {
-    const t = await startTestApp(backend);
-    try {
-      const ada = await hero(t, 'Ada');
-      const reply = await t.call('GET', '/leaderboards/friends', { token: ada.token });
+describe.each(BACKENDS)('leaderboards refused on %s', (backend) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await startTestApp(backend);
+  });
+  afterEach(() => t.close());
+
+  /** A player below the boards' level who belongs to a guild all the same. */
+  async function lockedGuildMember() {
+    const ada = await hero(t, 'Ada');
+    const db = t.database.kysely;
+    const stamp = '2026-03-10T08:00:00.000Z';
+    const guild = await db
+      .insertInto('guilds')
+      .values({
+        name: 'Dawnwalkers',
+        name_key: 'dawnwalkers',
+        description: '',
+        banner_color: '#D9A441',
+        created_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('guild_members')
+      .values({ user_id: ada.userId, guild_id: guild.id, role: 'guildmaster', joined_at: stamp })
+      .execute();
+    return ada;
+  }
+
+  const cases = [
+    { name: 'the friends board below its level', board: 'friends', who: 'locked' },
+    { name: 'the global board below its level', board: 'global', who: 'locked' },
+    { name: 'the guild board below its level, without a guild', board: 'guild', who: 'locked' },
+    { name: 'the guild board below its level, in a guild', board: 'guild', who: 'lockedInGuild' },
+    { name: 'the friends board without a character', board: 'friends', who: 'noCharacter' },
+    { name: 'the global board without a character', board: 'global', who: 'noCharacter' },
+    { name: 'the guild board without a character', board: 'guild', who: 'noCharacter' },
+  ] as const;
+
+  it.each(cases)('refuses $name', async ({ board, who }) => {
+    const player =
+      who === 'noCharacter'
+        ? await t.register()
+        : who === 'lockedInGuild'
+          ? await lockedGuildMember()
+          : await hero(t, 'Ada');
+    const reply = await t.call('GET', `/leaderboards/${board}`, { token: player.token });
+    if (who === 'noCharacter') {
+      expect(refusal(reply)).toEqual({ status: 400, code: 'no_character' });
+    } else {
       expect(refusal(reply)).toEqual({ status: 403, code: 'feature_locked' });
       expect(reply.body.error).toContain(`level ${DEFAULT_TUNING.unlockLevels.leaderboards}`);
-    } finally {
-      await t.close();
     }
   });
 });

@@ -50,32 +50,42 @@ export interface DatabaseOptions {
 }
 
 const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
-/** SQLite's own busy wait blocks the event loop, so it stays short; longer waits are retries. */
-const SQLITE_BUSY_WAIT_MS = 50;
 
 const isSqliteBusy = (error: unknown) =>
   /^SQLITE_BUSY/.test(String((error as { code?: unknown } | null)?.code));
+
+/**
+ * The pause before asking again for the write lock another process holds. SQLite's own busy
+ * wait would block the whole event loop (and sleeps in coarse steps), so the wait is ours:
+ * short, as a writer holds the lock for a few milliseconds.
+ */
+const busyPause = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+const deadlineOf = (timeoutMs: number) => (timeoutMs > 0 ? Date.now() + timeoutMs : Infinity);
 
 /** Runs a statement again while another process holds the write lock, until `timeoutMs`. */
 function waitingOutBusy(connection: DatabaseConnection, timeoutMs: number): DatabaseConnection {
   const execute = connection.executeQuery.bind(connection);
   connection.executeQuery = async (query) => {
-    const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
+    const deadline = deadlineOf(timeoutMs);
     for (;;) {
       try {
         return await execute(query);
       } catch (error) {
         if (!isSqliteBusy(error) || Date.now() >= deadline) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 20));
+        await busyPause();
       }
     }
   };
   return connection;
 }
 
+const BEGIN_IMMEDIATE = CompiledQuery.raw('begin immediate');
+
 /**
- * SQLite transactions take the write lock at BEGIN, so two writers never deadlock on upgrade;
- * a lock held by another process is waited out between turns of the event loop.
+ * SQLite transactions take the write lock at BEGIN, so two writers never deadlock on upgrade.
+ * A lock held by another process is waited out between turns of the event loop with the
+ * connection let go meanwhile, so this process's reads go on while its writers wait.
  */
 class ImmediateSqliteDialect extends SqliteDialect {
   constructor(
@@ -88,14 +98,32 @@ class ImmediateSqliteDialect extends SqliteDialect {
   createDriver(): Driver {
     const driver = super.createDriver();
     const acquire = driver.acquireConnection.bind(driver);
-    const patient = new WeakSet<DatabaseConnection>();
+    const release = driver.releaseConnection.bind(driver);
+    // Each connection's own execute, before it learns to wait out a busy database.
+    const impatient = new WeakMap<DatabaseConnection, DatabaseConnection['executeQuery']>();
     driver.acquireConnection = async () => {
       const connection = await acquire();
-      if (!patient.has(connection)) patient.add(waitingOutBusy(connection, this.timeoutMs));
+      if (!impatient.has(connection)) {
+        impatient.set(connection, connection.executeQuery.bind(connection));
+        waitingOutBusy(connection, this.timeoutMs);
+      }
       return connection;
     };
     driver.beginTransaction = async (connection) => {
-      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      const begin = impatient.get(connection)!;
+      const deadline = deadlineOf(this.timeoutMs);
+      for (;;) {
+        try {
+          await begin(BEGIN_IMMEDIATE);
+          return;
+        } catch (error) {
+          if (!isSqliteBusy(error) || Date.now() >= deadline) throw error;
+        }
+        // The transaction keeps its claim on the connection: it is let go for the pause only.
+        await release(connection);
+        await busyPause();
+        await acquire();
+      }
     };
     return driver;
   }
@@ -173,7 +201,8 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
   mkdirSync(dirname(file), { recursive: true });
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_WAIT_MS}`);
+  // Every wait for the write lock is the driver's own, off the event loop (see busyPause).
+  sqlite.pragma('busy_timeout = 0');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   const dialect = new ImmediateSqliteDialect(

@@ -1,5 +1,5 @@
-// SQLite group commit: the transactions asked for in one turn of the event loop run one after
-// the other inside a single BEGIN … COMMIT, each in a savepoint of its own. A failing one rolls
+// SQLite group commit: the transactions waiting when the write lock is taken run one after the
+// other inside a single BEGIN … COMMIT, each in a savepoint of its own. A failing one rolls
 // back to its savepoint and fails alone; the others are answered only once the shared COMMIT
 // has succeeded, so nothing is acknowledged that a crash could still take back. One commit
 // instead of one per request saves the write lock's hand-offs and the WAL's page writes.
@@ -38,19 +38,24 @@ export class GroupCommit<S> {
   }
 
   private async drain(): Promise<void> {
-    while (this.queue.length > 0) {
-      await this.commitGroup(this.queue.splice(0, MOST_PER_GROUP));
-    }
+    while (this.queue.length > 0) await this.commitGroup();
     this.scheduled = false;
   }
 
-  private async commitGroup(group: Pending<S>[]): Promise<void> {
-    if (group.length === 1) return this.commitAlone(group[0]);
+  private async commitGroup(): Promise<void> {
+    // Taken once BEGIN holds the write lock: those that asked while it was awaited join too.
+    let group: Pending<S>[] | undefined;
     const done: { pending: Pending<S>; value: unknown }[] = [];
     // Those that failed on their own, answered at once: nothing of theirs is left to commit.
     const refused = new Set<Pending<S>>();
     try {
       await this.kysely.transaction().execute(async (tx) => {
+        group = this.queue.splice(0, MOST_PER_GROUP);
+        // One alone is its own transaction: it needs no savepoint.
+        if (group.length === 1) {
+          done.push({ pending: group[0], value: await group[0].work(tx) });
+          return;
+        }
         for (const pending of group) {
           await tx.executeQuery(SAVEPOINT);
           let value: unknown;
@@ -70,18 +75,11 @@ export class GroupCommit<S> {
         }
       });
     } catch (error) {
+      // A BEGIN that failed took no group yet: the next in line fail with it.
+      group ??= this.queue.splice(0, MOST_PER_GROUP);
       for (const pending of group) if (!refused.has(pending)) pending.reject(error);
       return;
     }
     for (const { pending, value } of done) pending.resolve(value);
-  }
-
-  /** A request alone in its turn is its own transaction; it needs no savepoint. */
-  private async commitAlone(pending: Pending<S>): Promise<void> {
-    try {
-      pending.resolve(await this.kysely.transaction().execute(pending.work));
-    } catch (error) {
-      pending.reject(error);
-    }
   }
 }

@@ -3,9 +3,8 @@
 // was committed before it started, so reading the day in the locking statement itself could
 // see a racing upload's day as it was before that upload committed. A SQLite transaction
 // holds the write lock from its start, so there this one statement is all the upload reads.
-import { jsonArrayFrom as postgresJsonArray } from 'kysely/helpers/postgres';
-import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
 import type { DialectName, Executor } from '../db/database';
+import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
 import type { BuffState } from '../rules/buffs';
 import { characterColumns, characterFromRow, type CharacterRecord } from './characters_repository';
@@ -29,10 +28,6 @@ export interface UploadState {
   /** Catalogue ids of the items the player wears. */
   readonly equippedItemIds: readonly string[];
 }
-
-/** JSON arrays come back parsed from PostgreSQL and as text from SQLite. */
-const parsed = <T>(value: T[] | string): T[] =>
-  typeof value === 'string' ? (JSON.parse(value) as T[]) : value;
 
 export async function findUploadState(
   db: Executor,
@@ -101,7 +96,7 @@ export async function findUploadState(
   };
 }
 
-const uploadStateQuery = (jsonArrayFrom: typeof sqliteJsonArray) =>
+const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
   prepared(3, (db, userId: number, date: string, weekStart: string) =>
     db
       .selectFrom('characters as c')
@@ -184,6 +179,6 @@ const uploadStateQuery = (jsonArrayFrom: typeof sqliteJsonArray) =>
   );
 
 const selectUploadState = {
-  sqlite: uploadStateQuery(sqliteJsonArray),
-  postgres: uploadStateQuery(postgresJsonArray as typeof sqliteJsonArray),
+  sqlite: uploadStateQuery(jsonArrayFrom.sqlite),
+  postgres: uploadStateQuery(jsonArrayFrom.postgres),
 };

@@ -1,6 +1,7 @@
 // The week's quest points per player, indexed so every board reads only what it shows.
 import type { CompiledQuery } from 'kysely';
-import type { Executor } from '../db/database';
+import type { DialectName, Executor } from '../db/database';
+import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
 import { characterCardColumns } from './characters_repository';
 
@@ -39,28 +40,51 @@ const upsertWeeklyPoints = prepared(3, (db, userId: number, weekStart: string, p
     ),
 );
 
-/** A character with its points of the week; no points row means none earned yet. */
-const withPoints = <R extends { points: number | null }>(row: R) => ({
-  ...row,
-  points: row.points ?? 0,
-});
-
-/** Characters (aliased `c`) joined to their points of the week, when they have any. */
+/** Characters (aliased `c`) with their points of the week, 0 without a points row yet. */
 const namedPoints = (db: Executor, weekStart: string) =>
   db
     .selectFrom('characters as c')
     .leftJoin('weekly_points as w', (join) =>
       join.onRef('w.user_id', '=', 'c.user_id').on('w.week_start', '=', weekStart),
     )
-    .select([...characterCardColumns, 'w.points as points']);
+    .select((eb) => [...characterCardColumns, eb.fn.coalesce('w.points', eb.lit(0)).as('points')]);
 
-/** The player and each of their friends, named, with their points of the week. */
-export async function friendCirclePoints(db: Executor, userId: number, weekStart: string) {
-  const { rows } = await selectFriendCircle(db, userId, weekStart);
-  return rows.map(withPoints);
+/** A player on a board: their card and their points of the week. */
+export interface BoardRow {
+  readonly userId: number;
+  readonly name: string;
+  readonly classId: string;
+  readonly xp: number;
+  readonly points: number;
 }
 
-const selectFriendCircle = prepared(2, (db, userId: number, weekStart: string) =>
+type CircleArgs = [userId: number, weekStart: string];
+type CircleQuery = (
+  db: Executor,
+  ...args: CircleArgs
+) => Parameters<typeof jsonArrayFrom.sqlite<BoardRow>>[0];
+
+/**
+ * A circle's rows as one JSON array: a circle is dozens of rows, and SQLite hands them over
+ * as one text far faster than as a row object each.
+ */
+function circleStatements(query: CircleQuery) {
+  const gathered = (jsonArrayOf: JsonArrayFrom) =>
+    prepared(2, (db, ...args: CircleArgs) =>
+      db.selectNoFrom(jsonArrayOf(query(db, ...args)).as('circle')),
+    );
+  const statements = {
+    sqlite: gathered(jsonArrayFrom.sqlite),
+    postgres: gathered(jsonArrayFrom.postgres),
+  };
+  return async (db: Executor, dialect: DialectName, ...args: CircleArgs): Promise<BoardRow[]> => {
+    const { rows } = await statements[dialect](db, ...args);
+    return parsed<BoardRow>(rows[0].circle);
+  };
+}
+
+/** The player and each of their friends, named, with their points of the week. */
+export const friendCirclePoints = circleStatements((db, userId, weekStart) =>
   namedPoints(db, weekStart)
     .where('c.user_id', '=', userId)
     .unionAll(
@@ -71,12 +95,7 @@ const selectFriendCircle = prepared(2, (db, userId: number, weekStart: string) =
 );
 
 /** Every member of the player's guild, named, with their points; none without a guild. */
-export async function guildCirclePoints(db: Executor, userId: number, weekStart: string) {
-  const { rows } = await selectGuildCircle(db, userId, weekStart);
-  return rows.map(withPoints);
-}
-
-const selectGuildCircle = prepared(2, (db, userId: number, weekStart: string) =>
+export const guildCirclePoints = circleStatements((db, userId, weekStart) =>
   namedPoints(db, weekStart)
     .innerJoin('guild_members as m', 'm.user_id', 'c.user_id')
     .where('m.guild_id', '=', (eb) =>
@@ -120,10 +139,14 @@ const selectCountAbove = prepared(2, (db, weekStart: string, points: number) =>
     .where('points', '>', points),
 );
 
-/** The player's own standing of the week: whether they chose the board, and their points. */
+/**
+ * The player's own standing of the week: their character's xp (null without a character),
+ * whether they chose the board, and their points.
+ */
 export async function boardStandingOf(db: Executor, userId: number, weekStart: string) {
   const { rows } = await selectStanding(db, userId, weekStart);
   return {
+    xp: rows[0]?.xp ?? null,
     optedIn: rows[0]?.global_leaderboard_opt_in === 1,
     points: rows[0]?.points ?? 0,
   };
@@ -132,10 +155,11 @@ export async function boardStandingOf(db: Executor, userId: number, weekStart: s
 const selectStanding = prepared(2, (db, userId: number, weekStart: string) =>
   db
     .selectFrom('users as u')
+    .leftJoin('characters as c', 'c.user_id', 'u.id')
     .leftJoin('weekly_points as w', (join) =>
       join.onRef('w.user_id', '=', 'u.id').on('w.week_start', '=', weekStart),
     )
-    .select(['u.global_leaderboard_opt_in', 'w.points'])
+    .select(['u.global_leaderboard_opt_in', 'w.points', 'c.xp'])
     .where('u.id', '=', userId),
 );
 

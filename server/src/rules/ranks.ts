@@ -4,12 +4,21 @@ export interface Scored {
   readonly points: number;
 }
 
-/** Rows ordered best first (ties by user id, the order they joined the game), with ranks. */
-export function rankRows<T extends Scored>(rows: readonly T[]): (T & { rank: number })[] {
+export interface Ranked<T> {
+  readonly rank: number;
+  readonly row: T;
+}
+
+/**
+ * Rows ordered best first (ties by user id, the order they joined the game), each with its
+ * place. A row is wrapped, not copied: copying every row by spread cost a board more than
+ * sorting and serialising it.
+ */
+export function rankRows<T extends Scored>(rows: readonly T[]): Ranked<T>[] {
   const sorted = [...rows].sort((a, b) => b.points - a.points || a.userId - b.userId);
   let rank = 0;
   return sorted.map((row, index) => {
     if (index === 0 || row.points !== sorted[index - 1].points) rank = index + 1;
-    return { ...row, rank };
+    return { rank, row };
   });
 }

@@ -5,20 +5,15 @@ import {
   friendCirclePoints,
   guildCirclePoints,
   topOptedIn,
+  type BoardRow,
 } from '../repositories/weekly_points_repository';
-import { rankRows } from '../rules/ranks';
+import { rankRows, type Ranked } from '../rules/ranks';
 import type { ServiceContext } from './context';
 import { GameError } from './game_error';
 import { NO_GUILD } from './guild_service';
-import { currentWeek, levelOf, unlockedCharacter } from './social_access';
+import { currentWeek, levelOf, requireUnlocked, unlockedCharacter } from './social_access';
 
-interface BoardRow {
-  readonly userId: number;
-  readonly name: string;
-  readonly classId: string;
-  readonly xp: number;
-  readonly points: number;
-}
+const FEATURE = 'leaderboards';
 
 export class LeaderboardsService {
   constructor(private readonly context: ServiceContext) {}
@@ -27,18 +22,27 @@ export class LeaderboardsService {
     return this.context.database.kysely;
   }
 
-  private async open(userId: number) {
-    await unlockedCharacter(this.db, userId, 'leaderboards', this.context.tuning);
+  private get week() {
     return currentWeek(this.context.clock.now());
   }
 
-  private entries(rows: readonly (BoardRow & { rank: number })[]) {
-    return rows.map((row) => ({
-      rank: row.rank,
+  /**
+   * The feature check on the asker's row as the board read it (one statement fewer than
+   * reading the character first); without that row, the check on the character itself.
+   */
+  private async admit(userId: number, mine: { readonly xp: number } | undefined) {
+    if (mine) requireUnlocked(mine, FEATURE, this.context.tuning);
+    else await unlockedCharacter(this.db, userId, FEATURE, this.context.tuning);
+  }
+
+  private entries(ranked: readonly Ranked<BoardRow>[]) {
+    const { tuning } = this.context;
+    return ranked.map(({ rank, row }) => ({
+      rank,
       userId: row.userId,
       name: row.name,
       classId: row.classId,
-      level: levelOf(row.xp, this.context.tuning),
+      level: levelOf(row.xp, tuning),
       questPoints: row.points,
     }));
   }
@@ -46,32 +50,41 @@ export class LeaderboardsService {
   /** A board of a known circle of players: everyone in it has a place, 0 points too. */
   private circleBoard(userId: number, weekStart: string, circle: readonly BoardRow[]) {
     const ranked = rankRows(circle);
-    const mine = ranked.find((row) => row.userId === userId);
+    const mine = ranked.find(({ row }) => row.userId === userId);
     return {
       weekStart,
       entries: this.entries(ranked),
-      me: { rank: mine?.rank ?? null, questPoints: mine?.points ?? 0 },
+      me: { rank: mine?.rank ?? null, questPoints: mine?.row.points ?? 0 },
     };
   }
 
   async friends(userId: number) {
-    const week = await this.open(userId);
-    return this.circleBoard(userId, week, await friendCirclePoints(this.db, userId, week));
+    const week = this.week;
+    const circle = await friendCirclePoints(this.db, this.context.database.dialect, userId, week);
+    // The circle holds the asker's own row whenever they have a character.
+    await this.admit(
+      userId,
+      circle.find((row) => row.userId === userId),
+    );
+    return this.circleBoard(userId, week, circle);
   }
 
   async guild(userId: number) {
-    const week = await this.open(userId);
-    const members = await guildCirclePoints(this.db, userId, week);
-    if (members.length === 0) throw new GameError(404, 'no_guild', NO_GUILD);
+    const week = this.week;
+    const members = await guildCirclePoints(this.db, this.context.database.dialect, userId, week);
+    const mine = members.find((row) => row.userId === userId);
+    await this.admit(userId, mine);
+    if (!mine) throw new GameError(404, 'no_guild', NO_GUILD);
     return this.circleBoard(userId, week, members);
   }
 
   /** Only players who chose to appear, and only once they scored this week. */
   async global(userId: number) {
-    const week = await this.open(userId);
+    const week = this.week;
+    const { xp, optedIn, points } = await boardStandingOf(this.db, userId, week);
+    await this.admit(userId, xp === null ? undefined : { xp });
     const top = rankRows(await topOptedIn(this.db, week, this.context.tuning.leaderboardSize));
-    const { optedIn, points } = await boardStandingOf(this.db, userId, week);
-    const listed = top.find((row) => row.userId === userId);
+    const listed = top.find(({ row }) => row.userId === userId);
     const rank =
       listed?.rank ??
       (optedIn && points > 0 ? 1 + (await countOptedInAbove(this.db, week, points)) : null);

@@ -32,7 +32,7 @@ export async function socialCharacter(
 }
 
 export function requireUnlocked(
-  character: CharacterRecord,
+  character: { readonly xp: number },
   feature: UnlockFeature,
   tuning: Tuning,
 ): void {

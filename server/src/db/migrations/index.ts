@@ -5,6 +5,7 @@ import { socialMigration } from './002_social';
 import { boardOptInMigration } from './003_board_opt_in';
 import { sessionLifetimeMigration } from './004_session_lifetime';
 import { storyOnCharacterMigration } from './005_story_on_character';
+import { pointsByWeekMigration } from './006_points_by_week';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
@@ -13,6 +14,7 @@ function migrationsFor(database: Database): Record<string, Migration> {
     '003_board_opt_in': boardOptInMigration,
     '004_session_lifetime': sessionLifetimeMigration,
     '005_story_on_character': storyOnCharacterMigration,
+    '006_points_by_week': pointsByWeekMigration(database.dialect),
   };
 }
 
