@@ -6,7 +6,16 @@
  * the drop, the shake, the rays and the sparks.
  */
 import { useCallback, useMemo, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { PendingReward } from '../../state/game_state';
 import { palette } from '../../theme/app_theme';
@@ -124,9 +133,16 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
   );
 }
 
+/**
+ * In the browser the stage is a layout and paint root of its own: a card or line coming in lays
+ * out and repaints the ceremony alone, never the screen beneath. Its size is the screen's, set
+ * from outside, and it clips anyway, so containing it changes nothing that shows.
+ */
+const containedOnWeb = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   // Sparks fly beyond the edges; clipped here, they can never widen or scroll the page.
-  stage: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  stage: { ...StyleSheet.absoluteFill, overflow: 'hidden', ...containedOnWeb },
   dim: { backgroundColor: palette.black },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 360 },

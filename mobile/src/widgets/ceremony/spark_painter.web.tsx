@@ -3,7 +3,7 @@
  * the same poses as on the native platforms, flying out from the burst point, falling, turning
  * and fading. Drawn above everything; touches pass through.
  */
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BURST_AT } from './ceremony_timeline';
@@ -12,13 +12,38 @@ import {
   SPARK_WIDTH_RATIO,
   type SparkLayerProps,
   sparkAge,
+  sparkBounds,
   sparkPose,
 } from './sparks';
 import { TimelineCanvas } from './timeline_canvas';
 
+/**
+ * The part of the screen that sparks can reach, in whole points: a smaller canvas costs less to
+ * clear, draw and hand to the compositor every frame, and draws the same pixels where it is.
+ */
+function useSparkBox(sparks: SparkLayerProps['sparks'], width: number, height: number) {
+  return useMemo(() => {
+    const originX = width / 2;
+    const originY = height * SPARK_ORIGIN_HEIGHT_SHARE;
+    const bounds = sparkBounds(sparks);
+    const left = Math.max(0, Math.floor(originX + bounds.left));
+    const top = Math.max(0, Math.floor(originY + bounds.top));
+    const right = Math.min(width, Math.ceil(originX + bounds.right));
+    const bottom = Math.min(height, Math.ceil(originY + bounds.bottom));
+    return {
+      left,
+      top,
+      width: Math.max(0, right - left),
+      height: Math.max(0, bottom - top),
+      originX: originX - left,
+      originY: originY - top,
+    };
+  }, [sparks, width, height]);
+}
+
 function SparkPainterImpl({ sparks, width, height }: SparkLayerProps) {
-  const originX = width / 2;
-  const originY = height * SPARK_ORIGIN_HEIGHT_SHARE;
+  const box = useSparkBox(sparks, width, height);
+  const { originX, originY } = box;
   const draw = useCallback(
     (context: CanvasRenderingContext2D, v: number) => {
       for (const spark of sparks) {
@@ -48,7 +73,14 @@ function SparkPainterImpl({ sparks, width, height }: SparkLayerProps) {
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="ceremony-sparks">
-      <TimelineCanvas width={width} height={height} from={BURST_AT} to={1} draw={draw} />
+      <TimelineCanvas
+        width={box.width}
+        height={box.height}
+        from={BURST_AT}
+        to={1}
+        draw={draw}
+        style={{ position: 'absolute', left: box.left, top: box.top }}
+      />
     </View>
   );
 }

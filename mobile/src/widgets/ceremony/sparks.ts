@@ -91,3 +91,39 @@ export function sparkPose(spark: Spark, v: number): SparkPose | null {
     opacity: b < 0.15 ? b / 0.15 : (1 - b) / 0.85,
   };
 }
+
+/** A box relative to the point the sparks fly from. */
+export interface SparkBounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const BOUNDS_STEPS = 200;
+/** Room past a diamond's tip for the edge's antialiasing. */
+const BOUNDS_EDGE = 2;
+
+/**
+ * The box that holds every spark's diamond over its whole life, so a layer can draw only there:
+ * a diamond turns about its centre and never reaches beyond its half-height from it.
+ */
+export function sparkBounds(sparks: readonly Spark[]): SparkBounds {
+  let left = 0;
+  let top = 0;
+  let right = 0;
+  let bottom = 0;
+  for (const spark of sparks) {
+    const [from, to] = sparkWindow(spark);
+    const reach = spark.size + BOUNDS_EDGE;
+    for (let i = 0; i <= BOUNDS_STEPS; i += 1) {
+      const pose = sparkPose(spark, from + ((to - from) * i) / BOUNDS_STEPS);
+      if (pose === null) continue;
+      left = Math.min(left, pose.dx - reach);
+      right = Math.max(right, pose.dx + reach);
+      top = Math.min(top, pose.dy - reach);
+      bottom = Math.max(bottom, pose.dy + reach);
+    }
+  }
+  return { left, top, right, bottom };
+}
