@@ -9,6 +9,7 @@ import {
   insertCharacter,
   newCharacterRow,
 } from '../src/repositories/characters_repository';
+import { insertAccount } from './helpers/accounts';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const STAMP = '2026-03-10T08:00:00.000Z';
@@ -46,20 +47,7 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
     testDatabase = await createTestDatabase('postgres');
     database = testDatabase.open();
     await migrateToLatest(database);
-    await database.kysely
-      .insertInto('users')
-      .values({
-        id: 1,
-        email: 'walker1@example.com',
-        password_hash: 'scrypt$test',
-        friend_code: 'WALK-1',
-        daily_goal: 7000,
-        global_leaderboard_opt_in: 1,
-        notifications_evening_hearth: 1,
-        notifications_earned_moments: 1,
-        created_at: STAMP,
-      })
-      .execute();
+    await insertAccount(database.kysely, 1);
     await insertCharacter(database.kysely, {
       userId: 1,
       name: 'Brin',

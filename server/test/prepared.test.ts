@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
 import { prepared } from '../src/db/prepared';
+import { insertAccount } from './helpers/accounts';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const stepsOn = prepared(2, (db, userId: number, date: string) =>
@@ -24,22 +25,7 @@ describe.each(BACKENDS)('prepared queries on %s', (backend) => {
     await migrateToLatest(database);
     const db = database.kysely;
     const stamp = '2026-03-10T08:00:00.000Z';
-    for (const id of [1, 2]) {
-      await db
-        .insertInto('users')
-        .values({
-          id,
-          email: `walker${id}@example.com`,
-          password_hash: 'scrypt$test',
-          friend_code: `WALK-${id}`,
-          daily_goal: 7000,
-          global_leaderboard_opt_in: 1,
-          notifications_evening_hearth: 1,
-          notifications_earned_moments: 1,
-          created_at: stamp,
-        })
-        .execute();
-    }
+    for (const id of [1, 2]) await insertAccount(db, id);
     await db
       .insertInto('step_days')
       .values([

@@ -5,6 +5,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { runWrites } from '../src/db/writes';
 import { raiseStepDayQuery } from '../src/repositories/step_days_repository';
 import { addWeeklyPointsQuery } from '../src/repositories/weekly_points_repository';
+import { insertAccount } from './helpers/accounts';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const STAMP = '2026-03-10T08:00:00.000Z';
@@ -25,22 +26,7 @@ describe.each(BACKENDS)('writes run together on %s', (backend) => {
     testDatabase = await createTestDatabase(backend);
     database = testDatabase.open();
     await migrateToLatest(database);
-    for (const id of [1, 2]) {
-      await database.kysely
-        .insertInto('users')
-        .values({
-          id,
-          email: `walker${id}@example.com`,
-          password_hash: 'scrypt$test',
-          friend_code: `WALK-${id}`,
-          daily_goal: 7000,
-          global_leaderboard_opt_in: id - 1,
-          notifications_evening_hearth: 1,
-          notifications_earned_moments: 1,
-          created_at: STAMP,
-        })
-        .execute();
-    }
+    for (const id of [1, 2]) await insertAccount(database.kysely, id, { optIn: id === 2 });
     await database.kysely
       .insertInto('step_days')
       .values(raiseToRow(raise(2, 900)))
