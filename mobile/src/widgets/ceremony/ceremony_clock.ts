@@ -1,14 +1,16 @@
 /**
  * The ceremony's timeline value, run from the frame clock (on the native thread where the
  * platform has one), with the cue runner listening and the few discrete stage changes (card
- * shown, lines taking room) kept as React state.
+ * shown, lines taking room) kept as React state. Where the views lay themselves in at their
+ * stage (the browser), the only such changes are the card's hidden mount and the button's.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { canUseNativeDriver } from '../animation';
 import {
   BUTTON_START,
+  CARD_MOUNT_AT,
   CARD_START,
   CeremonyPlan,
   HURRY_MS,
@@ -16,6 +18,7 @@ import {
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
 import { clamp01 } from './easing';
+import { TIMELINE_SETS_ROOM } from './timeline_view';
 
 /**
  * A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`,
@@ -64,7 +67,9 @@ export interface CeremonyClock {
    * on its own follow the timeline without a per-frame update.
    */
   readonly pace: CeremonyPace | null;
+  /** The card is mounted; where the views set their room, hidden until its stage. */
   readonly cardShown: boolean;
+  /** How many lines are mounted; where the views set their room, all of them. */
   readonly linesShown: number;
   /** The card's button has begun to show and may be pressed. */
   readonly actionReady: boolean;
@@ -86,6 +91,7 @@ export function useCeremonyClock(
     [plan, lineCount, juice],
   );
   const current = useRef(0);
+  const cardAsked = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [cardShown, setCardShown] = useState(false);
   const [linesShown, setLinesShown] = useState(0);
@@ -96,8 +102,16 @@ export function useCeremonyClock(
     (v: number) => {
       current.current = Math.max(current.current, v);
       runner.advance(current.current);
-      setCardShown(current.current >= CARD_START);
-      setLinesShown(linesWithRoom(current.current, lineCount));
+      if (!TIMELINE_SETS_ROOM) {
+        setCardShown(current.current >= CARD_START);
+        setLinesShown(linesWithRoom(current.current, lineCount));
+      } else if (current.current >= CARD_START) {
+        setCardShown(true);
+      } else if (current.current >= CARD_MOUNT_AT && !cardAsked.current) {
+        // Rendered in slices between frames while the chest drops; shown at its stage.
+        cardAsked.current = true;
+        startTransition(() => setCardShown(true));
+      }
       setActionReady(current.current >= BUTTON_START);
     },
     [runner, lineCount],
@@ -150,7 +164,7 @@ export function useCeremonyClock(
     timeline,
     pace: reducedMotion ? HELD_AT_END : pace,
     cardShown,
-    linesShown,
+    linesShown: TIMELINE_SETS_ROOM ? lineCount : linesShown,
     actionReady,
     tap,
   };

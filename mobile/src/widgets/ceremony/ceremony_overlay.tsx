@@ -35,7 +35,7 @@ import { SparkPainter } from './spark_painter';
 import { makeSparks } from './sparks';
 import { CeremonyTimeline } from './timeline_context';
 import { curve, type TimelineMotion } from './timeline_motion';
-import { TimelineView } from './timeline_view';
+import { TIMELINE_SETS_ROOM, TimelineView } from './timeline_view';
 
 const CARD_PLACE_HEIGHT = 240;
 const DIM_MOTION: TimelineMotion = {
@@ -45,7 +45,11 @@ const CARD_WINDOW = [CARD_START, CARD_START + CARD_SPAN, 24] as const;
 const CARD_MOTION: TimelineMotion = {
   opacity: curve(cardOpacity, ...CARD_WINDOW),
   transform: [['scale', curve(cardScale, ...CARD_WINDOW)]],
+  room: { from: CARD_START },
 };
+/** The card's place holds the art where it stays once the card, mounted hidden, takes its room. */
+const PLACE_MOTION: TimelineMotion = { room: { until: CARD_START } };
+const STILL: TimelineMotion = {};
 
 interface Props {
   readonly reward: PendingReward;
@@ -120,7 +124,13 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
                       onDone={clock.actionReady ? take : undefined}
                     />
                   </TimelineView>
-                ) : (
+                ) : null}
+                {TIMELINE_SETS_ROOM ? (
+                  <TimelineView
+                    motion={clock.cardShown ? PLACE_MOTION : STILL}
+                    style={styles.cardPlace}
+                  />
+                ) : clock.cardShown ? null : (
                   <View style={styles.cardPlace} />
                 )}
               </View>

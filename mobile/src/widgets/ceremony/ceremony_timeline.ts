@@ -38,6 +38,12 @@ export const LID_SPAN = 0.3;
 export const LEVEL_POP_SPAN = 0.24;
 export const RADIANCE_SPAN = 0.35;
 export const CARD_START = 0.42;
+/**
+ * Where the card's views lay themselves in (`TIMELINE_SETS_ROOM`), the card mounts hidden from
+ * here, once the overlay's own mount is done and while the chest drops, so that nothing is left
+ * to render at CARD_START.
+ */
+export const CARD_MOUNT_AT = DROP_END;
 export const CARD_SPAN = 0.22;
 export const LINES_START = 0.58;
 export const LINES_SPAN = 0.34;
@@ -114,6 +120,11 @@ export function linesDue(v: number, n: number): number {
 export function lineProgress(v: number, i: number, n: number): number {
   if (n <= 0) return 1;
   return clamp01((linesProgress(v) - i / n) * n);
+}
+
+/** Where line i of n begins its reveal, and so takes room. */
+export function lineStart(i: number, n: number): number {
+  return LINES_START + (LINES_SPAN * i) / Math.max(1, n);
 }
 
 /** How many lines take room at v: a line takes none until its reveal has begun. */

@@ -1,8 +1,11 @@
-/** A line of the card that fades in and slides up from below while its share of the timeline runs. */
+/**
+ * A line of the card that takes its room, then fades in and slides up from below, while its
+ * share of the timeline runs.
+ */
 import { type ReactNode, useMemo } from 'react';
 
 import { lineOpacity, lineOffset } from './card_motion';
-import { LINES_SPAN, LINES_START } from './ceremony_timeline';
+import { LINES_SPAN, lineStart } from './ceremony_timeline';
 import { curve, type TimelineMotion } from './timeline_motion';
 import { TimelineView } from './timeline_view';
 
@@ -15,12 +18,13 @@ interface Props {
 
 export function Reveal({ index, count, children }: Props) {
   const motion = useMemo<TimelineMotion>(() => {
-    const n = Math.max(1, count);
-    const from = LINES_START + (LINES_SPAN * index) / n;
-    const to = LINES_START + (LINES_SPAN * (index + 1)) / n;
+    const from = lineStart(index, count);
+    const to = from + LINES_SPAN / Math.max(1, count);
     return {
       opacity: curve((v) => lineOpacity(v, index, count), from, to, 16),
       transform: [['translateY', curve((v) => lineOffset(v, index, count), from, to, 16)]],
+      // A line takes room once its reveal begins; with none to stage, from the start.
+      ...(count > 0 ? { room: { from } } : {}),
     };
   }, [index, count]);
   return <TimelineView motion={motion}>{children}</TimelineView>;

@@ -1,5 +1,5 @@
 /** The ceremony's card: headline, the reward lines revealed one by one, and the button. */
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette, rarityColor } from '../../theme/app_theme';
@@ -13,13 +13,15 @@ import { ParchmentCard } from '../parchment_card';
 import { RarityBadge } from '../rarity_badge';
 import { StatChip } from '../stat_chip';
 import { buttonOpacity } from './card_motion';
-import { BUTTON_START } from './ceremony_timeline';
+import { BUTTON_START, LINES_START } from './ceremony_timeline';
 import type { AmountLine, ItemLine, RewardLine } from './reward_lines';
 import { Reveal } from './reveal';
 import { curve, type TimelineMotion } from './timeline_motion';
 import { TimelineView } from './timeline_view';
 
 const BUTTON_MOTION: TimelineMotion = { opacity: curve(buttonOpacity, BUTTON_START, 1, 8) };
+/** The amounts come first: their row takes room with the first line's reveal. */
+const CHIPS_MOTION: TimelineMotion = { room: { from: LINES_START } };
 
 interface Props {
   readonly title: string;
@@ -27,7 +29,7 @@ interface Props {
   readonly finale: boolean;
   readonly glowColor: string;
   readonly lines: readonly RewardLine[];
-  /** How many lines take room so far. */
+  /** How many lines are mounted so far; where the views set their room, each takes it at its stage. */
   readonly linesShown: number;
   readonly emberBanked: boolean;
   readonly buttonLabel: string;
@@ -102,10 +104,15 @@ function ItemRow({ line, name }: { readonly line: ItemLine; readonly name: strin
   );
 }
 
-export function RewardCard(props: Props) {
-  const { lines, linesShown } = props;
-  const theme = useTheme();
-  const buttonRef = useFocusWhenReady(props.onDone !== undefined);
+type LinesProps = Pick<Props, 'lines' | 'linesShown' | 'emberBanked' | 'itemName'>;
+
+/** The card's reward lines so far; apart from the button, whose readiness does not touch them. */
+const RewardLines = memo(function RewardLines({
+  lines,
+  linesShown,
+  emberBanked,
+  itemName,
+}: LinesProps) {
   const n = lines.length;
   const indexed = lines
     .map((line, index) => ({ line, index }))
@@ -116,7 +123,35 @@ export function RewardCard(props: Props) {
   const items = indexed.filter(
     (e): e is { line: ItemLine; index: number } => e.line.kind === 'item',
   );
-  const emberShows = props.emberBanked && (n === 0 || linesShown === n);
+  const emberShows = emberBanked && (n === 0 || linesShown === n);
+  return (
+    <>
+      {amounts.length > 0 ? (
+        <TimelineView motion={CHIPS_MOTION} style={styles.chips}>
+          {amounts.map(({ line, index }) => (
+            <Reveal key={line.kind} index={index} count={n}>
+              <AmountChip line={line} />
+            </Reveal>
+          ))}
+        </TimelineView>
+      ) : null}
+      {items.map(({ line, index }) => (
+        <Reveal key={`item-${index}`} index={index} count={n}>
+          <ItemRow line={line} name={itemName(line.item.itemId)} />
+        </Reveal>
+      ))}
+      {emberShows ? (
+        <Reveal index={Math.max(0, n - 1)} count={n}>
+          <Text style={styles.ember}>An Ember joins your Hearthflame.</Text>
+        </Reveal>
+      ) : null}
+    </>
+  );
+});
+
+export function RewardCard(props: Props) {
+  const theme = useTheme();
+  const buttonRef = useFocusWhenReady(props.onDone !== undefined);
   return (
     <ParchmentCard padding={22} margin={0} glowColor={props.glowColor}>
       {props.finale ? <Text style={theme.scaleText(styles.actEnded)}>AN ACT IS ENDED</Text> : null}
@@ -130,25 +165,12 @@ export function RewardCard(props: Props) {
         {props.title}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.centred, styles.subtitle]}>{props.subtitle}</Text>
-      {amounts.length > 0 ? (
-        <View style={styles.chips}>
-          {amounts.map(({ line, index }) => (
-            <Reveal key={line.kind} index={index} count={n}>
-              <AmountChip line={line} />
-            </Reveal>
-          ))}
-        </View>
-      ) : null}
-      {items.map(({ line, index }) => (
-        <Reveal key={`item-${index}`} index={index} count={n}>
-          <ItemRow line={line} name={props.itemName(line.item.itemId)} />
-        </Reveal>
-      ))}
-      {emberShows ? (
-        <Reveal index={Math.max(0, n - 1)} count={n}>
-          <Text style={styles.ember}>An Ember joins your Hearthflame.</Text>
-        </Reveal>
-      ) : null}
+      <RewardLines
+        lines={props.lines}
+        linesShown={props.linesShown}
+        emberBanked={props.emberBanked}
+        itemName={props.itemName}
+      />
       <TimelineView motion={BUTTON_MOTION} style={styles.button}>
         <FantasyButton
           ref={buttonRef}

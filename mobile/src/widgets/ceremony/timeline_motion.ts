@@ -17,10 +17,18 @@ export type TransformName = 'translateX' | 'translateY' | 'scale' | 'scaleX' | '
 /** One step of a transform; a rotation's curve gives radians, a translation's pixels. */
 export type TransformCurve = readonly [TransformName, Curve];
 
+/**
+ * Where on the timeline a view takes room and shows: from a value on, or until one. Outside it
+ * the view is laid out as if it were not there.
+ */
+export type TimelineRoom = { readonly from: number } | { readonly until: number };
+
 export interface TimelineMotion {
   readonly opacity?: Curve;
   /** Applied in order, like a style's transform list. */
   readonly transform?: readonly TransformCurve[];
+  /** Followed by the views themselves only where `TIMELINE_SETS_ROOM` (timeline_view) holds. */
+  readonly room?: TimelineRoom;
 }
 
 export function curve(fn: (v: number) => number, from = 0, to = 1, steps = 32): Curve {
@@ -83,4 +91,28 @@ export function motionAnimation(motion: TimelineMotion): MotionAnimation {
     return frame;
   });
   return { start, end, keyframes };
+}
+
+/**
+ * The room as one animation of `display` along the whole timeline (`lengthMs` long): a step at
+ * its value, so that laying the view in or out takes no render. The step is a millisecond wide,
+ * ending at the value, since a view shows in the middle of such a step.
+ */
+export interface RoomAnimation {
+  readonly keyframes: Keyframe[];
+  readonly delay: number;
+  readonly duration: number;
+}
+
+const ROOM_STEP_MS = 1;
+
+export function roomAnimation(room: TimelineRoom, lengthMs: number): RoomAnimation {
+  const shows = 'from' in room;
+  const at = (shows ? room.from : room.until) * lengthMs;
+  const [before, after] = shows ? ['none', 'flex'] : ['flex', 'none'];
+  return {
+    keyframes: [{ display: before }, { display: after }],
+    delay: Math.max(0, at - ROOM_STEP_MS),
+    duration: ROOM_STEP_MS,
+  };
 }

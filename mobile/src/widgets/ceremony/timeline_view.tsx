@@ -18,6 +18,12 @@ export interface TimelineViewProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * The native views leave their motion's room alone: there the screen renders each stage's views
+ * (a change of layout is the platform's to make, not the native driver's).
+ */
+export const TIMELINE_SETS_ROOM = false;
+
 export function TimelineView({ motion, style, ...rest }: TimelineViewProps) {
   const { timeline } = useCeremonyTimeline();
   const moving = useMemo(() => {
