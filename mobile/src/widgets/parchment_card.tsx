@@ -27,6 +27,9 @@ interface ParchmentCardProps {
   describedBy?: string;
 }
 
+/** The width of a card's gilded edge. */
+export const CARD_BORDER = 1.2;
+
 const shade = [
   { offset: 0, color: palette.raisedSurface },
   { offset: 1, color: palette.surface },
@@ -91,6 +94,6 @@ export function ParchmentCard({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.2, borderColor: palette.outline, overflow: 'hidden' },
+  box: { borderWidth: CARD_BORDER, borderColor: palette.outline, overflow: 'hidden' },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(palette.emberGold, 15) },
 });

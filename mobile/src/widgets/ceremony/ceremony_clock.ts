@@ -1,7 +1,7 @@
 /**
  * The ceremony's timeline value, run from the frame clock (on the native thread where the
  * platform has one), with the cue runner listening and the few discrete stage changes (card
- * shown, lines taking room) kept as React state. Where the views lay themselves in at their
+ * shown, lines taking room) kept as React state. Where the views show themselves at their
  * stage (the browser), the only such changes are the card's hidden mount and the button's.
  */
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,7 +18,7 @@ import {
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
 import { clamp01 } from './easing';
-import { TIMELINE_SETS_ROOM } from './timeline_view';
+import { TIMELINE_STAGES } from './timeline_view';
 
 /**
  * A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`,
@@ -67,9 +67,9 @@ export interface CeremonyClock {
    * on its own follow the timeline without a per-frame update.
    */
   readonly pace: CeremonyPace | null;
-  /** The card is mounted; where the views set their room, hidden until its stage. */
+  /** The card is mounted; where the views show themselves, hidden until its stage. */
   readonly cardShown: boolean;
-  /** How many lines are mounted; where the views set their room, all of them. */
+  /** How many lines are mounted; where the views show themselves, all of them. */
   readonly linesShown: number;
   /** The card's button has begun to show and may be pressed. */
   readonly actionReady: boolean;
@@ -102,7 +102,7 @@ export function useCeremonyClock(
     (v: number) => {
       current.current = Math.max(current.current, v);
       runner.advance(current.current);
-      if (!TIMELINE_SETS_ROOM) {
+      if (!TIMELINE_STAGES) {
         setCardShown(current.current >= CARD_START);
         setLinesShown(linesWithRoom(current.current, lineCount));
       } else if (current.current >= CARD_START) {
@@ -164,7 +164,7 @@ export function useCeremonyClock(
     timeline,
     pace: reducedMotion ? HELD_AT_END : pace,
     cardShown,
-    linesShown: TIMELINE_SETS_ROOM ? lineCount : linesShown,
+    linesShown: TIMELINE_STAGES ? lineCount : linesShown,
     actionReady,
     tap,
   };

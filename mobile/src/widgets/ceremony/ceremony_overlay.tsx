@@ -21,9 +21,9 @@ import type { PendingReward } from '../../state/game_state';
 import { palette } from '../../theme/app_theme';
 import { useReducedMotion } from '../reduced_motion';
 import { ART_SIZE } from './art_box';
-import { cardOpacity, cardScale } from './card_motion';
 import { useCeremonyClock } from './ceremony_clock';
-import { CARD_SPAN, CARD_START, CEREMONY_PLANS, DIM_END, DIM_OPACITY } from './ceremony_timeline';
+import { SCROLL_PADDING } from './column_motion';
+import { CEREMONY_PLANS, DIM_END, DIM_OPACITY } from './ceremony_timeline';
 import { ChestPainter } from './chest_painter';
 import type { CeremonyJuice } from './cue_runner';
 import { easeOut } from './easing';
@@ -33,23 +33,14 @@ import { rewardLines } from './reward_lines';
 import { SigilPainter } from './sigil_painter';
 import { SparkPainter } from './spark_painter';
 import { makeSparks } from './sparks';
+import { StagedColumn } from './staged_column';
 import { CeremonyTimeline } from './timeline_context';
 import { curve, type TimelineMotion } from './timeline_motion';
-import { TIMELINE_SETS_ROOM, TimelineView } from './timeline_view';
+import { TimelineView } from './timeline_view';
 
-const CARD_PLACE_HEIGHT = 240;
 const DIM_MOTION: TimelineMotion = {
   opacity: curve((v) => easeOut(v / DIM_END) * DIM_OPACITY, 0, DIM_END, 12),
 };
-const CARD_WINDOW = [CARD_START, CARD_START + CARD_SPAN, 24] as const;
-const CARD_MOTION: TimelineMotion = {
-  opacity: curve(cardOpacity, ...CARD_WINDOW),
-  transform: [['scale', curve(cardScale, ...CARD_WINDOW)]],
-  room: { from: CARD_START },
-};
-/** The card's place holds the art where it stays once the card, mounted hidden, takes its room. */
-const PLACE_MOTION: TimelineMotion = { room: { until: CARD_START } };
-const STILL: TimelineMotion = {};
 
 interface Props {
   readonly reward: PendingReward;
@@ -101,39 +92,37 @@ export function CeremonyOverlay({ reward, onDone, juice, itemName }: Props) {
             testID="reward-ceremony-backdrop"
           >
             <ScrollView contentContainerStyle={styles.scroll}>
-              <View style={styles.column}>
-                <View style={styles.art}>
-                  {plan.art === 'sigil' ? (
-                    <SigilPainter level={reward.levelUp?.level ?? 0} />
-                  ) : (
-                    <ChestPainter violet={plan.violet} />
-                  )}
-                </View>
-                {clock.cardShown ? (
-                  <TimelineView motion={CARD_MOTION}>
-                    <RewardCard
-                      title={reward.title}
-                      subtitle={reward.subtitle}
-                      finale={plan.violetCard}
-                      glowColor={glowColor}
-                      lines={lines}
-                      linesShown={clock.linesShown}
-                      emberBanked={reward.rewards?.emberBanked ?? false}
-                      buttonLabel={plan.buttonLabel}
-                      itemName={itemName}
-                      onDone={clock.actionReady ? take : undefined}
-                    />
-                  </TimelineView>
-                ) : null}
-                {TIMELINE_SETS_ROOM ? (
-                  <TimelineView
-                    motion={clock.cardShown ? PLACE_MOTION : STILL}
-                    style={styles.cardPlace}
-                  />
-                ) : clock.cardShown ? null : (
-                  <View style={styles.cardPlace} />
-                )}
-              </View>
+              <StagedColumn
+                art={
+                  <View style={styles.art}>
+                    {plan.art === 'sigil' ? (
+                      <SigilPainter level={reward.levelUp?.level ?? 0} />
+                    ) : (
+                      <ChestPainter violet={plan.violet} />
+                    )}
+                  </View>
+                }
+                card={
+                  clock.cardShown
+                    ? (stages, onStages) => (
+                        <RewardCard
+                          title={reward.title}
+                          subtitle={reward.subtitle}
+                          finale={plan.violetCard}
+                          glowColor={glowColor}
+                          lines={lines}
+                          linesShown={clock.linesShown}
+                          emberBanked={reward.rewards?.emberBanked ?? false}
+                          buttonLabel={plan.buttonLabel}
+                          itemName={itemName}
+                          onDone={clock.actionReady ? take : undefined}
+                          stages={stages}
+                          onStages={onStages}
+                        />
+                      )
+                    : null
+                }
+              />
             </ScrollView>
           </Pressable>
           {reducedMotion ? null : <SparkPainter sparks={sparks} width={width} height={height} />}
@@ -154,8 +143,11 @@ const styles = StyleSheet.create({
   // Sparks fly beyond the edges; clipped here, they can never widen or scroll the page.
   stage: { ...StyleSheet.absoluteFill, overflow: 'hidden', ...containedOnWeb },
   dim: { backgroundColor: palette.black },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 360 },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: SCROLL_PADDING,
+  },
   art: { height: ART_SIZE, alignItems: 'center', justifyContent: 'center' },
-  cardPlace: { height: CARD_PLACE_HEIGHT },
 });

@@ -39,7 +39,7 @@ export const LEVEL_POP_SPAN = 0.24;
 export const RADIANCE_SPAN = 0.35;
 export const CARD_START = 0.42;
 /**
- * Where the card's views lay themselves in (`TIMELINE_SETS_ROOM`), the card mounts hidden from
+ * Where the views show themselves at their stage (`TIMELINE_STAGES`), the card mounts hidden from
  * here, once the overlay's own mount is done and while the chest drops, so that nothing is left
  * to render at CARD_START.
  */

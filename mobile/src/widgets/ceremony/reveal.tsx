@@ -1,7 +1,4 @@
-/**
- * A line of the card that takes its room, then fades in and slides up from below, while its
- * share of the timeline runs.
- */
+/** A line of the card that fades in and slides up from below while its share of the timeline runs. */
 import { type ReactNode, useMemo } from 'react';
 
 import { lineOpacity, lineOffset } from './card_motion';
@@ -23,8 +20,8 @@ export function Reveal({ index, count, children }: Props) {
     return {
       opacity: curve((v) => lineOpacity(v, index, count), from, to, 16),
       transform: [['translateY', curve((v) => lineOffset(v, index, count), from, to, 16)]],
-      // A line takes room once its reveal begins; with none to stage, from the start.
-      ...(count > 0 ? { room: { from } } : {}),
+      // A line shows once its reveal begins; with none to stage, from the start.
+      ...(count > 0 ? { shownFrom: from } : {}),
     };
   }, [index, count]);
   return <TimelineView motion={motion}>{children}</TimelineView>;

@@ -17,18 +17,16 @@ export type TransformName = 'translateX' | 'translateY' | 'scale' | 'scaleX' | '
 /** One step of a transform; a rotation's curve gives radians, a translation's pixels. */
 export type TransformCurve = readonly [TransformName, Curve];
 
-/**
- * Where on the timeline a view takes room and shows: from a value on, or until one. Outside it
- * the view is laid out as if it were not there.
- */
-export type TimelineRoom = { readonly from: number } | { readonly until: number };
-
 export interface TimelineMotion {
   readonly opacity?: Curve;
   /** Applied in order, like a style's transform list. */
   readonly transform?: readonly TransformCurve[];
-  /** Followed by the views themselves only where `TIMELINE_SETS_ROOM` (timeline_view) holds. */
-  readonly room?: TimelineRoom;
+  /**
+   * From where on the timeline the view shows (to the eye and to assistive technology); before,
+   * it keeps its room, hidden. Followed by the views themselves only where `TIMELINE_STAGES`
+   * (timeline_view) holds; elsewhere the screen mounts the view at its stage.
+   */
+  readonly shownFrom?: number;
 }
 
 export function curve(fn: (v: number) => number, from = 0, to = 1, steps = 32): Curve {
@@ -93,26 +91,39 @@ export function motionAnimation(motion: TimelineMotion): MotionAnimation {
   return { start, end, keyframes };
 }
 
+const STEP_MS = 1;
+
 /**
- * The room as one animation of `display` along the whole timeline (`lengthMs` long): a step at
- * its value, so that laying the view in or out takes no render. The step is a millisecond wide,
- * ending at the value, since a view shows in the middle of such a step.
+ * A stepped value: `values[i]` holds from `at[i]` on, the first also before it. As curves that
+ * add up (translations in a row), each a step a millisecond wide, so both platforms draw it.
  */
-export interface RoomAnimation {
+export function steps(at: readonly number[], values: readonly number[], lengthMs: number): Curve[] {
+  const width = STEP_MS / lengthMs;
+  const first = values[0] ?? 0;
+  return [
+    curve(() => first, 0, width, 1),
+    ...at.slice(1).map((to, i) => {
+      const rise = values[i + 1] - values[i];
+      return curve((v) => (v >= to ? rise : 0), Math.max(0, to - width), to, 1);
+    }),
+  ];
+}
+
+/**
+ * When the view shows, as one animation of `visibility` along the whole timeline (`lengthMs`
+ * long): a step that ends at `from`, since a view shows in the middle of such a step. Showing
+ * or hiding lays nothing out anew.
+ */
+export interface ShownAnimation {
   readonly keyframes: Keyframe[];
   readonly delay: number;
   readonly duration: number;
 }
 
-const ROOM_STEP_MS = 1;
-
-export function roomAnimation(room: TimelineRoom, lengthMs: number): RoomAnimation {
-  const shows = 'from' in room;
-  const at = (shows ? room.from : room.until) * lengthMs;
-  const [before, after] = shows ? ['none', 'flex'] : ['flex', 'none'];
+export function shownAnimation(from: number, lengthMs: number): ShownAnimation {
   return {
-    keyframes: [{ display: before }, { display: after }],
-    delay: Math.max(0, at - ROOM_STEP_MS),
-    duration: ROOM_STEP_MS,
+    keyframes: [{ visibility: 'hidden' }, { visibility: 'visible' }],
+    delay: Math.max(0, from * lengthMs - STEP_MS),
+    duration: STEP_MS,
   };
 }

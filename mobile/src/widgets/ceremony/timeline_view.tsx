@@ -19,10 +19,10 @@ export interface TimelineViewProps {
 }
 
 /**
- * The native views leave their motion's room alone: there the screen renders each stage's views
- * (a change of layout is the platform's to make, not the native driver's).
+ * The native views leave their motion's `shownFrom` alone: there the screen mounts each
+ * stage's views as the stage comes.
  */
-export const TIMELINE_SETS_ROOM = false;
+export const TIMELINE_STAGES = false;
 
 export function TimelineView({ motion, style, ...rest }: TimelineViewProps) {
   const { timeline } = useCeremonyTimeline();

@@ -4,15 +4,15 @@
  * compositor for opacity and transforms), so the motion costs no React render and no script
  * per frame.
  * The animation only follows the clock's pace: set when the ceremony starts and on a hurry.
- * A view's room, too, is an animation (of `display`): a card or line is laid in at its stage
- * without a render, mounted hidden before it.
+ * When a view shows is an animation too (of `visibility`): a card or line mounted early, hidden
+ * in its final room, shows at its stage without a render or a new layout.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { type CeremonyPace, paceTiming } from './ceremony_clock';
 import { useCeremonyTimeline } from './timeline_context';
-import { motionAnimation, roomAnimation } from './timeline_motion';
+import { motionAnimation, shownAnimation } from './timeline_motion';
 import type { TimelineViewProps } from './timeline_view';
 
 /** Puts the animation where the timeline is and runs it at the pace that ends with the clock. */
@@ -29,8 +29,8 @@ function follow(animation: Animation, pace: CeremonyPace | null, lengthMs: numbe
   animation.startTime = timing.startTime;
 }
 
-/** The browser's views lay themselves in and out as their motion's room says. */
-export const TIMELINE_SETS_ROOM = true;
+/** The browser's views show at their motion's `shownFrom` by themselves. */
+export const TIMELINE_STAGES = true;
 
 export function TimelineView({ motion, children, ...rest }: TimelineViewProps) {
   const { pace, lengthMs } = useCeremonyTimeline();
@@ -42,9 +42,10 @@ export function TimelineView({ motion, children, ...rest }: TimelineViewProps) {
     const element = node.current as unknown as HTMLElement | null;
     if (element === null) return;
     const { start, end, keyframes } = motionAnimation(motion);
-    const room = motion.room === undefined ? null : roomAnimation(motion.room, lengthMs);
+    const shown =
+      motion.shownFrom === undefined ? null : shownAnimation(motion.shownFrom, lengthMs);
     // Times count along the whole timeline: an animation waits for its stretch and then holds.
-    // The room's is one of its own: a step of `display` is not the compositor's to run.
+    // Showing is one of its own: a step of `visibility` is not the compositor's to run.
     const made = [
       ...(keyframes.length === 0
         ? []
@@ -55,12 +56,12 @@ export function TimelineView({ motion, children, ...rest }: TimelineViewProps) {
               fill: 'both',
             }),
           ]),
-      ...(room === null
+      ...(shown === null
         ? []
         : [
-            element.animate(room.keyframes, {
-              delay: room.delay,
-              duration: room.duration,
+            element.animate(shown.keyframes, {
+              delay: shown.delay,
+              duration: shown.duration,
               fill: 'both',
             }),
           ]),
