@@ -2,15 +2,15 @@
  * The ceremony's timeline value, run from the frame clock (on the native thread where the
  * platform has one), with the cue runner listening and the few discrete stage changes (card
  * shown, lines taking room) kept as React state. Where the views show themselves at their
- * stage (the browser), the only such changes are the card's hidden mount and the button's.
+ * stage (the browser), the card mounts with the overlay and the button's readiness is the one
+ * such change.
  */
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { canUseNativeDriver } from '../animation';
 import {
   BUTTON_START,
-  CARD_MOUNT_AT,
   CARD_START,
   CeremonyPlan,
   HURRY_MS,
@@ -91,9 +91,9 @@ export function useCeremonyClock(
     [plan, lineCount, juice],
   );
   const current = useRef(0);
-  const cardAsked = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const [cardShown, setCardShown] = useState(false);
+  // Where the views show themselves, the card mounts with the overlay, hidden until its stage.
+  const [cardShown, setCardShown] = useState(TIMELINE_STAGES);
   const [linesShown, setLinesShown] = useState(0);
   const [actionReady, setActionReady] = useState(false);
   const [pace, setPace] = useState<CeremonyPace | null>(null);
@@ -105,12 +105,6 @@ export function useCeremonyClock(
       if (!TIMELINE_STAGES) {
         setCardShown(current.current >= CARD_START);
         setLinesShown(linesWithRoom(current.current, lineCount));
-      } else if (current.current >= CARD_START) {
-        setCardShown(true);
-      } else if (current.current >= CARD_MOUNT_AT && !cardAsked.current) {
-        // Rendered in slices between frames while the chest drops; shown at its stage.
-        cardAsked.current = true;
-        startTransition(() => setCardShown(true));
       }
       setActionReady(current.current >= BUTTON_START);
     },
@@ -151,7 +145,17 @@ export function useCeremonyClock(
       timeline.setValue(1);
       advance(1);
     } else if (current.current < 1) {
-      run(plan.lengthMs * (1 - current.current), Easing.linear);
+      const start = () => run(plan.lengthMs * (1 - current.current), Easing.linear);
+      if (!TIMELINE_STAGES || running.current !== null) start();
+      else {
+        // The card mounting with the overlay makes its first frame a long one: the timeline
+        // starts once that frame is drawn, so that none of the drop is lost (unless a tap has
+        // hurried it on meanwhile).
+        const frame = requestAnimationFrame(() => {
+          if (running.current === null) start();
+        });
+        return () => cancelAnimationFrame(frame);
+      }
     }
   }, [reducedMotion, timeline, advance, run, plan]);
 

@@ -38,12 +38,6 @@ export const LID_SPAN = 0.3;
 export const LEVEL_POP_SPAN = 0.24;
 export const RADIANCE_SPAN = 0.35;
 export const CARD_START = 0.42;
-/**
- * Where the views show themselves at their stage (`TIMELINE_STAGES`), the card mounts hidden from
- * here, once the overlay's own mount is done and while the chest drops, so that nothing is left
- * to render at CARD_START.
- */
-export const CARD_MOUNT_AT = DROP_END;
 export const CARD_SPAN = 0.22;
 export const LINES_START = 0.58;
 export const LINES_SPAN = 0.34;

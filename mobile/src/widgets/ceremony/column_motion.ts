@@ -21,7 +21,6 @@ const CARD_SCALE: TransformCurve = ['scale', curve(cardScale, ...CARD_WINDOW)];
 export const CARD_MOTION: TimelineMotion = {
   opacity: CARD_OPACITY,
   transform: [CARD_SCALE],
-  shownFrom: CARD_START,
 };
 
 function translations(at: number[], values: number[], lengthMs: number): TransformCurve[] {
@@ -71,6 +70,5 @@ export function stagedCardMotion(stages: readonly CardStage[], lengthMs: number)
         lengthMs,
       ),
     ],
-    shownFrom: CARD_START,
   };
 }

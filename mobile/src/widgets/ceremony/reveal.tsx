@@ -20,8 +20,6 @@ export function Reveal({ index, count, children }: Props) {
     return {
       opacity: curve((v) => lineOpacity(v, index, count), from, to, 16),
       transform: [['translateY', curve((v) => lineOffset(v, index, count), from, to, 16)]],
-      // A line shows once its reveal begins; with none to stage, from the start.
-      ...(count > 0 ? { shownFrom: from } : {}),
     };
   }, [index, count]);
   return <TimelineView motion={motion}>{children}</TimelineView>;

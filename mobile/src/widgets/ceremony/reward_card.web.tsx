@@ -95,9 +95,9 @@ function useStagesReport(
       reported = key;
       onStages(cardStages(layout));
     };
-    // In the layout effect, the column's update is drawn in this very frame.
-    report();
     const observer = new ResizeObserver(report);
+    // In the layout effect, the column takes its place before the first frame is painted.
+    report();
     for (const element of parts.current.values()) observer.observe(element);
     return () => observer.disconnect();
   }, [amounts, items, ember, onStages]);
@@ -247,7 +247,9 @@ export function RewardCard(props: RewardCardProps) {
   return (
     <View>
       <Backdrops stages={stages} glowColor={props.glowColor} />
-      <View ref={part('card')} style={styles.content}>
+      {/* Its lines are all in the page from the start, most of them not yet seen: assistive
+          technology reads the card once its button has come, every line shown by then. */}
+      <View ref={part('card')} style={styles.content} aria-hidden={props.onDone === undefined}>
         <CardHeading title={props.title} subtitle={props.subtitle} finale={props.finale} />
         <CardLines
           lines={lines}
