@@ -1,9 +1,9 @@
 /**
  * The ceremony's timeline value, run from the frame clock (on the native thread where the
  * platform has one), with the cue runner listening and the few discrete stage changes (card
- * shown, lines taking room) kept as React state. Where the views show themselves at their
- * stage (the browser), the card mounts with the overlay and the button's readiness is the one
- * such change.
+ * shown, lines taking room) kept as React state. Where the card keeps its final room from the
+ * start (the browser), it mounts with the overlay and the button's readiness is the one such
+ * change.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
@@ -18,7 +18,7 @@ import {
 } from './ceremony_timeline';
 import { CeremonyJuice, CueRunner } from './cue_runner';
 import { clamp01 } from './easing';
-import { TIMELINE_STAGES } from './timeline_view';
+import { CARD_KEEPS_ITS_ROOM } from './staged_column';
 
 /**
  * A stretch of the timeline run at an even pace: from `from` to its end in `durationMs`,
@@ -67,9 +67,9 @@ export interface CeremonyClock {
    * on its own follow the timeline without a per-frame update.
    */
   readonly pace: CeremonyPace | null;
-  /** The card is mounted; where the views show themselves, hidden until its stage. */
+  /** The card is mounted; where it keeps its final room, from the start, unseen until its stage. */
   readonly cardShown: boolean;
-  /** How many lines are mounted; where the views show themselves, all of them. */
+  /** How many lines are mounted; where the card keeps its final room, all of them. */
   readonly linesShown: number;
   /** The card's button has begun to show and may be pressed. */
   readonly actionReady: boolean;
@@ -92,8 +92,8 @@ export function useCeremonyClock(
   );
   const current = useRef(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  // Where the views show themselves, the card mounts with the overlay, hidden until its stage.
-  const [cardShown, setCardShown] = useState(TIMELINE_STAGES);
+  // Where the card keeps its final room, it mounts with the overlay, unseen until its stage.
+  const [cardShown, setCardShown] = useState(CARD_KEEPS_ITS_ROOM);
   const [linesShown, setLinesShown] = useState(0);
   const [actionReady, setActionReady] = useState(false);
   const [pace, setPace] = useState<CeremonyPace | null>(null);
@@ -102,7 +102,7 @@ export function useCeremonyClock(
     (v: number) => {
       current.current = Math.max(current.current, v);
       runner.advance(current.current);
-      if (!TIMELINE_STAGES) {
+      if (!CARD_KEEPS_ITS_ROOM) {
         setCardShown(current.current >= CARD_START);
         setLinesShown(linesWithRoom(current.current, lineCount));
       }
@@ -146,7 +146,7 @@ export function useCeremonyClock(
       advance(1);
     } else if (current.current < 1) {
       const start = () => run(plan.lengthMs * (1 - current.current), Easing.linear);
-      if (!TIMELINE_STAGES || running.current !== null) start();
+      if (!CARD_KEEPS_ITS_ROOM || running.current !== null) start();
       else {
         // The card mounting with the overlay makes its first frame a long one: the timeline
         // starts once that frame is drawn, so that none of the drop is lost (unless a tap has
@@ -168,7 +168,7 @@ export function useCeremonyClock(
     timeline,
     pace: reducedMotion ? HELD_AT_END : pace,
     cardShown,
-    linesShown: TIMELINE_STAGES ? lineCount : linesShown,
+    linesShown: CARD_KEEPS_ITS_ROOM ? lineCount : linesShown,
     actionReady,
     tap,
   };

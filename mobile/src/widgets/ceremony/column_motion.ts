@@ -37,7 +37,9 @@ export function columnMotion(
   lengthMs: number,
 ): TimelineMotion {
   const room = screenHeight - 2 * SCROLL_PADDING;
-  const top = (cardHeight: number) => Math.max(0, (room - ART_SIZE - cardHeight) / 2);
+  // Whole points, as the layout puts a growing card's column on the screen's pixels.
+  const top = (cardHeight: number) =>
+    Math.round(SCROLL_PADDING + Math.max(0, (room - ART_SIZE - cardHeight) / 2));
   const final = top(stages[stages.length - 1].height);
   const at = [0, ...stages.map((stage) => stage.at)];
   const heights = [CARD_PLACE_HEIGHT, ...stages.map((stage) => stage.height)];

@@ -2,7 +2,7 @@
 import { type ReactNode, useMemo } from 'react';
 
 import { lineOpacity, lineOffset } from './card_motion';
-import { LINES_SPAN, lineStart } from './ceremony_timeline';
+import { LINES_SPAN, LINES_START } from './ceremony_timeline';
 import { curve, type TimelineMotion } from './timeline_motion';
 import { TimelineView } from './timeline_view';
 
@@ -15,8 +15,9 @@ interface Props {
 
 export function Reveal({ index, count, children }: Props) {
   const motion = useMemo<TimelineMotion>(() => {
-    const from = lineStart(index, count);
-    const to = from + LINES_SPAN / Math.max(1, count);
+    const n = Math.max(1, count);
+    const from = LINES_START + (LINES_SPAN * index) / n;
+    const to = LINES_START + (LINES_SPAN * (index + 1)) / n;
     return {
       opacity: curve((v) => lineOpacity(v, index, count), from, to, 16),
       transform: [['translateY', curve((v) => lineOffset(v, index, count), from, to, 16)]],

@@ -1,8 +1,8 @@
 /**
- * The ceremony's card in the browser: mounted early and laid out once at its final size, every
- * line in its room and hidden until its stage. Each stage's look (the card's height, the
- * amounts centred in their row so far) is drawn from the final layout with fades and shifts
- * that the browser runs itself, so no stage renders or lays anything out anew.
+ * The ceremony's card in the browser: mounted with the overlay and laid out once at its final
+ * size, every line in its room and unseen until its reveal fades it in. Each stage's look (the
+ * card's height, the amounts centred in their row so far) is drawn from the final layout with
+ * fades and shifts that the browser runs itself, so no stage renders or lays anything out anew.
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,7 +21,7 @@ import {
 import type { AmountLine, ItemLine } from './reward_lines';
 import { Reveal } from './reveal';
 import { useCeremonyTimeline } from './timeline_context';
-import { curve, steps, type TimelineMotion } from './timeline_motion';
+import { step, steps, type TimelineMotion } from './timeline_motion';
 import { TimelineView } from './timeline_view';
 
 const PADDING = 22;
@@ -114,19 +114,17 @@ function StageBackdrop({
   next: CardStage | undefined;
   glowColor: string;
 }) {
-  const motions = useMemo(
+  const { lengthMs } = useCeremonyTimeline();
+  const motions = useMemo<{ rise: TimelineMotion; fall: TimelineMotion }>(
     () => ({
-      rise: { opacity: curve((v) => (v >= stage.at ? 1 : 0), stage.at - 0.0005, stage.at, 1) },
-      fall:
-        next === undefined
-          ? {}
-          : { opacity: curve((v) => (v >= next.at ? 0 : 1), next.at - 0.0005, next.at, 1) },
+      rise: { opacity: step(stage.at, 0, 1, lengthMs) },
+      fall: next === undefined ? {} : { opacity: step(next.at, 1, 0, lengthMs) },
     }),
-    [stage.at, next],
+    [stage.at, next, lengthMs],
   );
   return (
     <TimelineView motion={motions.rise} style={[styles.backdrop, { height: stage.height }]}>
-      <TimelineView motion={motions.fall as TimelineMotion}>
+      <TimelineView motion={motions.fall}>
         <ParchmentCard padding={0} margin={0} glowColor={glowColor}>
           <View style={{ height: stage.height - 2 * CARD_BORDER }} />
         </ParchmentCard>

@@ -27,7 +27,7 @@ export interface RewardCardProps {
   readonly finale: boolean;
   readonly glowColor: string;
   readonly lines: readonly RewardLine[];
-  /** How many lines are mounted so far; where the views show themselves, all of them. */
+  /** How many lines are mounted so far; where the card keeps its final room, all of them. */
   readonly linesShown: number;
   readonly emberBanked: boolean;
   readonly buttonLabel: string;
@@ -35,7 +35,7 @@ export interface RewardCardProps {
   /** Taking the reward; none until the button has begun to show, so it cannot be pressed unseen. */
   readonly onDone: (() => void) | undefined;
   /**
-   * Where the views show themselves (`TIMELINE_STAGES`): the card's stages once its final
+   * Where the card keeps its final room (`CARD_KEEPS_ITS_ROOM`): the card's stages once its final
    * layout is known, reported by the card and handed back by the column that holds it.
    */
   readonly stages?: readonly CardStage[] | null;

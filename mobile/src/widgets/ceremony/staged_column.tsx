@@ -8,6 +8,9 @@ import { CARD_MOTION } from './column_motion';
 import { columnStyles, type StagedColumnProps } from './staged_column_parts';
 import { TimelineView } from './timeline_view';
 
+/** The native platforms mount the card at its stage, and its lines at theirs. */
+export const CARD_KEEPS_ITS_ROOM = false;
+
 export function StagedColumn({ art, card }: StagedColumnProps) {
   return (
     <View style={columnStyles.column}>

@@ -15,6 +15,12 @@ import { TimelineView } from './timeline_view';
 
 const STILL: TimelineMotion = {};
 
+/**
+ * The browser lays the card out once, at its final size, with the overlay: every stage is drawn
+ * from that layout (reward_card.web), and nothing is left to mount at a stage.
+ */
+export const CARD_KEEPS_ITS_ROOM = true;
+
 export function StagedColumn({ art, card }: StagedColumnProps) {
   const { height } = useWindowDimensions();
   const { lengthMs } = useCeremonyTimeline();

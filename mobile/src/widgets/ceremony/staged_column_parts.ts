@@ -7,7 +7,7 @@ import { CARD_PLACE_HEIGHT } from './column_motion';
 
 export interface StagedColumnProps {
   readonly art: ReactNode;
-  /** The card, once mounted; given its stages back where the views show themselves. */
+  /** The card, once mounted; given its stages back where it keeps its final room. */
   readonly card:
     | ((
         stages: readonly CardStage[] | null,

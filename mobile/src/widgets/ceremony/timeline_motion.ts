@@ -21,12 +21,6 @@ export interface TimelineMotion {
   readonly opacity?: Curve;
   /** Applied in order, like a style's transform list. */
   readonly transform?: readonly TransformCurve[];
-  /**
-   * From where on the timeline the view shows (to the eye and to assistive technology); before,
-   * it keeps its room, hidden. Followed by the views themselves only where `TIMELINE_STAGES`
-   * (timeline_view) holds; elsewhere the screen mounts the view at its stage.
-   */
-  readonly shownFrom?: number;
 }
 
 export function curve(fn: (v: number) => number, from = 0, to = 1, steps = 32): Curve {
@@ -93,37 +87,17 @@ export function motionAnimation(motion: TimelineMotion): MotionAnimation {
 
 const STEP_MS = 1;
 
+/** A value that turns from `before` to `after` at `at`, in a step a millisecond wide. */
+export function step(at: number, before: number, after: number, lengthMs: number): Curve {
+  return curve((v) => (v >= at ? after : before), Math.max(0, at - STEP_MS / lengthMs), at, 1);
+}
+
 /**
  * A stepped value: `values[i]` holds from `at[i]` on, the first also before it. As curves that
- * add up (translations in a row), each a step a millisecond wide, so both platforms draw it.
+ * add up (translations in a row), so both platforms draw it.
  */
 export function steps(at: readonly number[], values: readonly number[], lengthMs: number): Curve[] {
-  const width = STEP_MS / lengthMs;
-  const first = values[0] ?? 0;
-  return [
-    curve(() => first, 0, width, 1),
-    ...at.slice(1).map((to, i) => {
-      const rise = values[i + 1] - values[i];
-      return curve((v) => (v >= to ? rise : 0), Math.max(0, to - width), to, 1);
-    }),
-  ];
-}
-
-/**
- * When the view shows, as one animation of `visibility` along the whole timeline (`lengthMs`
- * long): a step that ends at `from`, since a view shows in the middle of such a step. Showing
- * or hiding lays nothing out anew.
- */
-export interface ShownAnimation {
-  readonly keyframes: Keyframe[];
-  readonly delay: number;
-  readonly duration: number;
-}
-
-export function shownAnimation(from: number, lengthMs: number): ShownAnimation {
-  return {
-    keyframes: [{ visibility: 'hidden' }, { visibility: 'visible' }],
-    delay: Math.max(0, from * lengthMs - STEP_MS),
-    duration: STEP_MS,
-  };
+  return values.map((value, i) =>
+    i === 0 ? step(0, value, value, lengthMs) : step(at[i], 0, value - values[i - 1], lengthMs),
+  );
 }

@@ -18,12 +18,6 @@ export interface TimelineViewProps {
   readonly children?: ReactNode;
 }
 
-/**
- * The native views leave their motion's `shownFrom` alone: there the screen mounts each
- * stage's views as the stage comes.
- */
-export const TIMELINE_STAGES = false;
-
 export function TimelineView({ motion, style, ...rest }: TimelineViewProps) {
   const { timeline } = useCeremonyTimeline();
   const moving = useMemo(() => {

@@ -4,15 +4,13 @@
  * compositor for opacity and transforms), so the motion costs no React render and no script
  * per frame.
  * The animation only follows the clock's pace: set when the ceremony starts and on a hurry.
- * When a view shows is an animation too (of `visibility`): a card or line mounted early, hidden
- * in its final room, shows at its stage without a render or a new layout.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { type CeremonyPace, paceTiming } from './ceremony_clock';
 import { useCeremonyTimeline } from './timeline_context';
-import { motionAnimation, shownAnimation } from './timeline_motion';
+import { motionAnimation } from './timeline_motion';
 import type { TimelineViewProps } from './timeline_view';
 
 /** Puts the animation where the timeline is and runs it at the pace that ends with the clock. */
@@ -29,54 +27,33 @@ function follow(animation: Animation, pace: CeremonyPace | null, lengthMs: numbe
   animation.startTime = timing.startTime;
 }
 
-/** The browser's views show at their motion's `shownFrom` by themselves. */
-export const TIMELINE_STAGES = true;
-
 export function TimelineView({ motion, children, ...rest }: TimelineViewProps) {
   const { pace, lengthMs } = useCeremonyTimeline();
   const node = useRef<View>(null);
-  const animations = useRef<readonly Animation[]>([]);
+  const animation = useRef<Animation | null>(null);
 
   // Before the first paint, so the view never shows a frame outside its motion.
   useLayoutEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (element === null) return;
     const { start, end, keyframes } = motionAnimation(motion);
-    const shown =
-      motion.shownFrom === undefined ? null : shownAnimation(motion.shownFrom, lengthMs);
-    // Times count along the whole timeline: an animation waits for its stretch and then holds.
-    // Showing is one of its own: a step of `visibility` is not the compositor's to run.
-    const made = [
-      ...(keyframes.length === 0
-        ? []
-        : [
-            element.animate(keyframes, {
-              delay: start * lengthMs,
-              duration: (end - start) * lengthMs,
-              fill: 'both',
-            }),
-          ]),
-      ...(shown === null
-        ? []
-        : [
-            element.animate(shown.keyframes, {
-              delay: shown.delay,
-              duration: shown.duration,
-              fill: 'both',
-            }),
-          ]),
-    ];
-    for (const animation of made) animation.pause();
-    animations.current = made;
+    // Times count along the whole timeline: the animation waits for its stretch and then holds.
+    const made = element.animate(keyframes, {
+      delay: start * lengthMs,
+      duration: (end - start) * lengthMs,
+      fill: 'both',
+    });
+    made.pause();
+    animation.current = made;
     return () => {
-      for (const animation of made) animation.cancel();
-      animations.current = [];
+      made.cancel();
+      animation.current = null;
     };
   }, [motion, lengthMs]);
 
   // Runs after the one above, so a new animation too starts where the timeline is.
   useLayoutEffect(() => {
-    for (const animation of animations.current) follow(animation, pace, lengthMs);
+    if (animation.current !== null) follow(animation.current, pace, lengthMs);
   }, [pace, lengthMs, motion]);
 
   return (
