@@ -1,8 +1,8 @@
 // The pg pool as Kysely gets it. Each round trip costs the server process a socket write and
 // a read, and those, with PostgreSQL's planning, bound how many uploads a process answers:
 // - the statements marked in named_statements.ts are sent by name;
-// - a transaction's BEGIN, and any statement marked with `answeredAhead`, is answered at once
-//   and held back, to be written in one socket write with the next statement (the client
+// - a transaction's BEGIN, and any statement in it marked with `answeredAhead`, is answered at
+//   once and held back, to be written in one socket write with the next statement (the client
 //   pipelines, so it need not wait for their answers); those answers are awaited with that
 //   statement's, and the first of them to fail is that statement's failure.
 // A client whose prepared statement a schema change made stale is closed when it is handed
@@ -20,9 +20,10 @@ interface Socket {
 const AHEAD = '/* answered ahead */ ';
 
 /**
- * `query` marked to be answered at once with no rows on a pipelining client, its real answer
- * awaited with the transaction's next statement, which fails if it failed. For a statement
- * whose rows nobody reads, such as a row lock that the next statement's read follows.
+ * `query` marked to be answered at once with no rows when it runs inside a transaction on a
+ * pipelining client, its real answer awaited with the transaction's next statement (its
+ * COMMIT at the latest), which fails if it failed. For a statement whose rows nobody reads:
+ * a row lock that the next statement's read follows, or writes that need nothing back.
  */
 export function answeredAhead<R>(query: CompiledQuery<R>): CompiledQuery<R> {
   return { ...query, sql: `${AHEAD}${query.sql}` };
@@ -60,7 +61,8 @@ function wrap(client: pg.PoolClient, stale: WeakSet<pg.PoolClient>): PostgresPoo
     return Promise.resolve(answerOf(text));
   };
   const afterHeld = (text: string, values?: unknown[]) => {
-    const ahead = held!;
+    // A rollback undoes whatever failed ahead of it; it fails only on its own account.
+    const ahead = text === 'rollback' ? held!.catch(() => undefined) : held!;
     held = undefined;
     let running: Promise<unknown>;
     try {
@@ -71,12 +73,16 @@ function wrap(client: pg.PoolClient, stale: WeakSet<pg.PoolClient>): PostgresPoo
     running.catch(() => undefined);
     return ahead.then(() => running);
   };
+  /** Whether a transaction is open: outside one, no statement follows to carry an answer. */
+  let inTransaction = false;
   const query = (text: unknown, values?: unknown[]) => {
     // A cursor (a streamed query) is passed through as it is.
     if (typeof text !== 'string') return client.query(text as never);
     const ahead = text.startsWith(AHEAD);
     const sql = ahead ? text.slice(AHEAD.length) : text;
-    if (pipelining && (ahead || sql === 'begin')) return hold(sql, values);
+    if (sql === 'begin') inTransaction = true;
+    else if (sql === 'commit' || sql === 'rollback') inTransaction = false;
+    if (pipelining && (sql === 'begin' || (ahead && inTransaction))) return hold(sql, values);
     return held === undefined ? send(sql, values) : afterHeld(sql, values);
   };
   return {
@@ -85,6 +91,7 @@ function wrap(client: pg.PoolClient, stale: WeakSet<pg.PoolClient>): PostgresPoo
       // Kysely always ends a transaction it began; one left with a statement held back (a BEGIN
       // or one answered ahead) is not handed on.
       const abandoned = held !== undefined;
+      inTransaction = false;
       if (abandoned) {
         held = undefined;
         socket.uncork();
