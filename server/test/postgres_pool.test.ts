@@ -4,15 +4,20 @@ import type { Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
 import { prepared } from '../src/db/prepared';
 import type { DatabaseSchema } from '../src/db/schema';
+import { answeredAhead } from '../src/db/postgres_pool';
 import {
   findCharacter,
   insertCharacter,
+  lockCharacter,
   newCharacterRow,
 } from '../src/repositories/characters_repository';
+import { findUploadState } from '../src/repositories/upload_state_repository';
+import { weekStart } from '../src/rules/dates';
 import { insertAccount } from './helpers/accounts';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const STAMP = '2026-03-10T08:00:00.000Z';
+const DAY = '2026-03-10';
 
 const everyColumn = prepared(1, (db, userId: number) =>
   db.selectFrom('characters').selectAll().where('user_id', '=', userId),
@@ -30,6 +35,18 @@ const cases = [
     preparedByName: false,
   },
 ];
+
+const findCharacterName = prepared(1, (db, userId: number) =>
+  db.selectFrom('characters').select('name').where('user_id', '=', userId),
+);
+
+/** How many of this database's connections wait for a lock. */
+async function waitsOnLocks(db: Kysely<DatabaseSchema>): Promise<number> {
+  const { rows } = await sql<{ waiting: number }>`
+    select count(*)::int as waiting from pg_stat_activity
+    where datname = current_database() and wait_event_type = 'Lock'`.execute(db);
+  return rows[0].waiting;
+}
 
 /** The texts this connection has prepared by name. */
 async function preparedTexts(db: Kysely<DatabaseSchema>): Promise<string[]> {
@@ -101,6 +118,14 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
       },
       refusal: 'duplicate key',
     },
+    {
+      name: 'a statement answered ahead that fails refuses the next with its own error',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await tx.executeQuery(answeredAhead(sql`select 1 from no_such_table`.compile(tx)));
+        await findCharacter(tx, 1);
+      },
+      refusal: 'no_such_table',
+    },
   ];
 
   it.each(beginnings)(
@@ -117,6 +142,38 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
       expect(ids[0]).toBe(ids[1]);
     },
   );
+
+  it('reads behind a row lock written with it what the holder of the lock committed', async () => {
+    let holding!: () => void;
+    const held = new Promise<void>((resolve) => (holding = resolve));
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const holder = database.transaction(async (tx) => {
+      await findCharacter(tx, 1, { lock: true, dialect: 'postgres' });
+      await tx
+        .insertInto('step_days')
+        .values({ user_id: 1, date: DAY, total: 5000, counted: 5000, updated_at: STAMP })
+        .execute();
+      holding();
+      await finished;
+    });
+    await held;
+    const reader = database.transaction(async (tx) => {
+      await lockCharacter(tx, 1, { lock: true, dialect: 'postgres' });
+      return findUploadState(tx, 'postgres', 1, DAY, weekStart(DAY));
+    });
+    // The reader's lock waits for the holder; only then does the holder commit.
+    await expect.poll(() => waitsOnLocks(database.kysely), { timeout: 5000 }).toBe(1);
+    finish();
+    await holder;
+    expect((await reader)?.day).toEqual({ total: 5000, counted: 5000 });
+  });
+
+  it('runs a statement answered ahead outside a transaction at once, with its rows', async () => {
+    const query = findCharacterName.bind(database.kysely, 1);
+    const { rows } = await database.kysely.executeQuery(answeredAhead(query));
+    expect(rows).toEqual([{ name: 'Brin' }]);
+  });
 
   it('drops a connection whose prepared statement a schema change made stale', async () => {
     const read = cases[0].read;

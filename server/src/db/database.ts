@@ -221,7 +221,8 @@ function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions):
     lock_timeout: timeoutMs,
     connectionTimeoutMillis: timeoutMs,
     // A statement may be written while the one before it is still being answered. Kysely
-    // awaits each in turn, so only a transaction's BEGIN is sent ahead (postgres_pool.ts).
+    // awaits each in turn, so only a transaction's BEGIN and the statements whose answers
+    // nobody reads are sent ahead (postgres_pool.ts).
     pipeline: true,
   });
   // A client that loses its server (a terminated backend, a restart, a failover) emits

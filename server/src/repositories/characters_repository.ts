@@ -1,5 +1,6 @@
 import type { CompiledQuery, Insertable, Selectable } from 'kysely';
 import { type Executor, type LockOption, locksRow } from '../db/database';
+import { answeredAhead } from '../db/postgres_pool';
 import { prepared, type Prepared } from '../db/prepared';
 import type { CharactersTable } from '../db/schema/characters';
 import type { PlayerState } from '../rules/upload';
@@ -179,17 +180,17 @@ const selectCharacterForUpdate = prepared(1, (db, userId: number) =>
 );
 
 /**
- * Locks the user's character row until the transaction ends without reading it (where a
- * read must lock at all); false when there is no such row on PostgreSQL.
+ * Locks the user's character row until the transaction ends (where a read must lock at all).
+ * It tells nothing back: on PostgreSQL the lock is written with the transaction's next
+ * statement and answered with it, which fails if the lock failed. That statement starts once
+ * the lock is held, so it reads what a racing transaction on the row committed.
  */
 export async function lockCharacter(
   db: Executor,
   userId: number,
   options: LockOption,
-): Promise<boolean> {
-  if (!locksRow(options)) return true;
-  const { rows } = await selectCharacterLock(db, userId);
-  return rows.length > 0;
+): Promise<void> {
+  if (locksRow(options)) await db.executeQuery(answeredAhead(selectCharacterLock.bind(db, userId)));
 }
 
 const selectCharacterLock = prepared(1, (db, userId: number) =>

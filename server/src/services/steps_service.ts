@@ -84,10 +84,14 @@ export class StepsService {
     const { database, config, tuning } = this.context;
     return database.transaction(async (tx) => {
       const { userId } = upload;
-      const locked = await lockCharacter(tx, userId, { lock: true, dialect: database.dialect });
-      const state =
-        locked &&
-        (await findUploadState(tx, database.dialect, userId, upload.date, weekStart(upload.date)));
+      await lockCharacter(tx, userId, { lock: true, dialect: database.dialect });
+      const state = await findUploadState(
+        tx,
+        database.dialect,
+        userId,
+        upload.date,
+        weekStart(upload.date),
+      );
       if (!state) throw refuse('no_character', NO_CHARACTER);
       const { character } = state;
       if (
