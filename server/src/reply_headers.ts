@@ -41,7 +41,7 @@ export async function addReplyHeaders(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', (request, reply, done) => {
     // request.protocol is "https" only for TLS to this process or through a trusted proxy.
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
-    securityHeaders(request.raw, reply.raw, () => done());
+    securityHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined));
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 }

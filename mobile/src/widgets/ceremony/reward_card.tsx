@@ -6,6 +6,7 @@ import {
   AmountChip,
   CardButton,
   CardHeading,
+  CARD_PADDING,
   cardStyles,
   EmberLine,
   ItemRow,
@@ -28,7 +29,7 @@ export function RewardCard(props: RewardCardProps) {
   );
   const emberShows = props.emberBanked && (n === 0 || linesShown === n);
   return (
-    <ParchmentCard padding={22} margin={0} glowColor={props.glowColor}>
+    <ParchmentCard padding={CARD_PADDING} margin={0} glowColor={props.glowColor}>
       <CardHeading title={props.title} subtitle={props.subtitle} finale={props.finale} />
       {amounts.length > 0 ? (
         <View style={cardStyles.chips}>

@@ -13,6 +13,7 @@ import {
   AmountChip,
   CardButton,
   CardHeading,
+  CARD_PADDING,
   cardStyles,
   EmberLine,
   ItemRow,
@@ -21,10 +22,9 @@ import {
 import type { AmountLine, ItemLine } from './reward_lines';
 import { Reveal } from './reveal';
 import { useCeremonyTimeline } from './timeline_context';
-import { step, steps, type TimelineMotion } from './timeline_motion';
+import { STILL, step, steps, type TimelineMotion } from './timeline_motion';
 import { TimelineView } from './timeline_view';
 
-const PADDING = 22;
 const ROW_GAP = cardStyles.chips.gap;
 const ROW_MARGIN = cardStyles.chips.marginTop;
 
@@ -118,7 +118,7 @@ function StageBackdrop({
   const motions = useMemo<{ rise: TimelineMotion; fall: TimelineMotion }>(
     () => ({
       rise: { opacity: step(stage.at, 0, 1, lengthMs) },
-      fall: next === undefined ? {} : { opacity: step(next.at, 1, 0, lengthMs) },
+      fall: next === undefined ? STILL : { opacity: step(next.at, 1, 0, lengthMs) },
     }),
     [stage.at, next, lengthMs],
   );
@@ -264,10 +264,8 @@ export function RewardCard(props: RewardCardProps) {
   );
 }
 
-const STILL: TimelineMotion = {};
-
 const styles = StyleSheet.create({
   // The edge's room is kept, clear, so that the content sits where the card's own would.
-  content: { borderWidth: CARD_BORDER, borderColor: 'transparent', padding: PADDING },
+  content: { borderWidth: CARD_BORDER, borderColor: 'transparent', padding: CARD_PADDING },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -148,6 +148,9 @@ export function EmberLine() {
   return <Text style={styles.ember}>An Ember joins your Hearthflame.</Text>;
 }
 
+/** The room between the card's edge and its content. */
+export const CARD_PADDING = 22;
+
 export const cardStyles = StyleSheet.create({
   centred: { textAlign: 'center' },
   finaleTitle: { fontSize: 26 },

@@ -10,10 +10,8 @@ import type { CardStage } from './card_stages';
 import { CARD_MOTION, columnMotion, stagedCardMotion } from './column_motion';
 import { columnStyles, type StagedColumnProps } from './staged_column_parts';
 import { useCeremonyTimeline } from './timeline_context';
-import type { TimelineMotion } from './timeline_motion';
+import { STILL } from './timeline_motion';
 import { TimelineView } from './timeline_view';
-
-const STILL: TimelineMotion = {};
 
 /**
  * The browser lays the card out once, at its final size, with the overlay: every stage is drawn

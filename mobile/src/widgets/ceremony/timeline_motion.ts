@@ -23,6 +23,9 @@ export interface TimelineMotion {
   readonly transform?: readonly TransformCurve[];
 }
 
+/** A view that does not move. */
+export const STILL: TimelineMotion = {};
+
 export function curve(fn: (v: number) => number, from = 0, to = 1, steps = 32): Curve {
   return { fn, from, to, steps };
 }
