@@ -79,12 +79,22 @@ export function stepUploader(
   };
 }
 
-/** One upload per player, CLIENTS at a time: a day already under way, and a warmed-up server. */
-export async function walkEveryone(upload: (player: number) => Promise<number>, players: number) {
+/** `request` once for each player, CLIENTS at a time. */
+async function forEachPlayer(request: (player: number) => Promise<number>, players: number) {
   for (let start = 0; start < players; start += CLIENTS) {
     const batch = Array.from({ length: Math.min(CLIENTS, players - start) }, (_, i) => start + i);
-    await Promise.all(batch.map(upload));
+    await Promise.all(batch.map(request));
   }
+}
+
+/**
+ * A day already under way on a warmed-up server: each player's first upload of the day, which
+ * creates the day's rows, then an everyday one. Without the second, the first second measured
+ * ran the everyday path at about half its later speed, and that second set the p99.
+ */
+export async function walkEveryone(upload: (player: number) => Promise<number>, players: number) {
+  await forEachPlayer(upload, players);
+  await forEachPlayer(upload, players);
 }
 
 /** Step uploads and the profile snapshot beside the health check, on one server. */
@@ -105,6 +115,7 @@ export async function benchUploads(database: string, url: string): Promise<Bench
   };
   try {
     await walkEveryone(upload, tokens.length);
+    await forEachPlayer((player) => get('/api/me', tokens[player]), tokens.length);
     const { uploads, me, health } = await driveInTurns({
       uploads: () => upload(next++ % tokens.length),
       me: () => get('/api/me', tokens[next++ % tokens.length]),
