@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
+import type { Pool } from 'undici';
 
 import {
   startServerProcess,
@@ -27,6 +28,23 @@ export function startServer(url: string, env: Record<string, string> = {}): Prom
     echo: true,
     env: { DATABASE_URL: url, GAME_TUNING_FILE: '', ...withoutThrottles, ...env },
   });
+}
+
+/**
+ * Opens the pool's CLIENTS connections one after another, as clients arriving over time open
+ * theirs. Opened all at once, the cluster primary hands each to whichever worker is free first,
+ * and the split among the workers (45/19 to 33/31 with two) set the upload's p99.
+ */
+export async function openConnections(pool: Pool): Promise<void> {
+  // With `open` requests in flight at once the pool needs `open` connections: one more each time.
+  for (let open = 1; open <= CLIENTS; open += 1) {
+    await Promise.all(
+      Array.from({ length: open }, async () => {
+        const reply = await pool.request({ method: 'GET', path: '/api/health' });
+        await reply.body.dump();
+      }),
+    );
+  }
 }
 
 export function percentile(sorted: number[], share: number): number {

@@ -7,7 +7,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { insertCharacter } from '../src/repositories/characters_repository';
 import { insertSession } from '../src/repositories/sessions_repository';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, driveInTurns, startServer } from './harness';
+import { CLIENTS, driveInTurns, openConnections, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, ratioAim, type BenchSection } from './report';
 
 export const PLAYERS = 2000;
@@ -114,6 +114,7 @@ export async function benchUploads(database: string, url: string): Promise<Bench
     return reply.statusCode;
   };
   try {
+    await openConnections(pool);
     await walkEveryone(upload, tokens.length);
     await forEachPlayer((player) => get('/api/me', tokens[player]), tokens.length);
     const { uploads, me, health } = await driveInTurns({

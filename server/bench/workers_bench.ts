@@ -1,7 +1,7 @@
 // Step uploads with one server process and with four on one port, one after the other on the
 // same database in the same run: what the extra processes buy on this machine.
 import { Pool } from 'undici';
-import { CLIENTS, drive, startServer } from './harness';
+import { CLIENTS, drive, openConnections, startServer } from './harness';
 import { printMeasurement, type BenchSection, type Measurement } from './report';
 import { seedWalkers, stepUploader, walkEveryone } from './upload_bench';
 
@@ -14,6 +14,7 @@ async function uploadsWith(workers: number, url: string, tokens: string[], total
   const upload = stepUploader(pool, tokens, totals);
   let next = 0;
   try {
+    await openConnections(pool);
     await walkEveryone(upload, tokens.length);
     return await drive(() => upload(next++ % tokens.length));
   } finally {
