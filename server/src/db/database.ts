@@ -47,6 +47,8 @@ export interface DatabaseOptions {
    * promise of the process a hook, so it is for tests and development, not for serving.
    */
   readonly refuseNested?: boolean;
+  /** How often SQLite's write-ahead log is checkpointed whatever its length, in milliseconds. */
+  readonly checkpointEveryMs?: number;
 }
 
 const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
@@ -134,10 +136,22 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 type Work<T> = (tx: Transaction<DatabaseSchema>) => Promise<T>;
 
+/**
+ * SQLite's own checkpoint runs inside the commit that passes its page count and holds that
+ * process's event loop for its two fsyncs (about 20 ms here). At its default of 1,000 pages a
+ * busy server ran one every few hundred milliseconds, and the requests queued behind them
+ * raised the upload's p99 by a tenth; so the count is ten times that. A timer checkpoints
+ * whatever is written, so a commit still reaches the disk within seconds when few are made.
+ */
+const CHECKPOINT_PAGES = 10_000;
+const CHECKPOINT_EVERY_MS = 5_000;
+const CHECKPOINT = CompiledQuery.raw('pragma wal_checkpoint(PASSIVE)');
+
 export class Database {
   private readonly inTransaction: AsyncLocalStorage<true> | undefined;
   /** SQLite's: one writer at a time, so transactions asked for together share one commit. */
   private readonly groups: GroupCommit<DatabaseSchema> | undefined;
+  private readonly checkpoints: NodeJS.Timeout | undefined;
 
   constructor(
     readonly kysely: Kysely<DatabaseSchema>,
@@ -146,6 +160,14 @@ export class Database {
   ) {
     this.inTransaction = options.refuseNested ? new AsyncLocalStorage() : undefined;
     this.groups = dialect === 'sqlite' ? new GroupCommit(kysely) : undefined;
+    if (dialect === 'sqlite') {
+      // Through Kysely, so it waits for a transaction on the connection to end. A checkpoint
+      // that finds the database busy copies what it can, and the next one copies the rest.
+      this.checkpoints = setInterval(
+        () => void kysely.executeQuery(CHECKPOINT).catch(() => undefined),
+        options.checkpointEveryMs ?? CHECKPOINT_EVERY_MS,
+      ).unref();
+    }
   }
 
   /**
@@ -172,6 +194,7 @@ export class Database {
   }
 
   async destroy(): Promise<void> {
+    clearInterval(this.checkpoints);
     await this.kysely.destroy();
   }
 }
@@ -205,6 +228,7 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
   sqlite.pragma('busy_timeout = 0');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
   const dialect = new ImmediateSqliteDialect(
     { database: withStatementCache(sqlite) as never },
     timeoutMs,
