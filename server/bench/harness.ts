@@ -47,6 +47,17 @@ export async function openConnections(pool: Pool): Promise<void> {
   }
 }
 
+/** `request` once for each player, CLIENTS at a time. */
+export async function forEachPlayer(
+  request: (player: number) => Promise<unknown>,
+  players: number,
+) {
+  for (let start = 0; start < players; start += CLIENTS) {
+    const batch = Array.from({ length: Math.min(CLIENTS, players - start) }, (_, i) => start + i);
+    await Promise.all(batch.map(request));
+  }
+}
+
 export function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }

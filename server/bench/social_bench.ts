@@ -8,7 +8,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, driveInTurns, openConnections, startServer } from './harness';
+import { CLIENTS, driveInTurns, forEachPlayer, openConnections, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, type BenchSection } from './report';
 
 const BOARDS = ['global', 'friends', 'guild'] as const;
@@ -223,11 +223,7 @@ export async function benchSocial(database: string, url: string): Promise<BenchS
   try {
     await openConnections(pool);
     // Every asker has walked a little today: errands, ventures and this week's banners exist.
-    for (let start = 0; start < tokens.length; start += CLIENTS) {
-      await Promise.all(
-        tokens.slice(start, start + CLIENTS).map((_, offset) => upload(start + offset)),
-      );
-    }
+    await forEachPlayer(upload, tokens.length);
     const player = () => next++ % tokens.length;
     const board = (name: string) => () => call('GET', `/api/leaderboards/${name}`, player());
     const figures = await driveInTurns({

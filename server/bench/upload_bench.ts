@@ -7,7 +7,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { insertCharacter } from '../src/repositories/characters_repository';
 import { insertSession } from '../src/repositories/sessions_repository';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, driveInTurns, openConnections, startServer } from './harness';
+import { CLIENTS, driveInTurns, forEachPlayer, openConnections, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, ratioAim, type BenchSection } from './report';
 
 export const PLAYERS = 2000;
@@ -77,14 +77,6 @@ export function stepUploader(
     await reply.body.dump();
     return reply.statusCode;
   };
-}
-
-/** `request` once for each player, CLIENTS at a time. */
-async function forEachPlayer(request: (player: number) => Promise<number>, players: number) {
-  for (let start = 0; start < players; start += CLIENTS) {
-    const batch = Array.from({ length: Math.min(CLIENTS, players - start) }, (_, i) => start + i);
-    await Promise.all(batch.map(request));
-  }
 }
 
 /**

@@ -2,8 +2,8 @@
 // statement. On PostgreSQL it runs after the player's row is locked (both go in one socket
 // write, and the connection runs them in turn): a statement sees what was committed before it
 // started, so reading the day in the locking statement itself could see a racing upload's day
-// as it was before that upload committed. A SQLite transaction
-// holds the write lock from its start, so there this one statement is all the upload reads.
+// as it was before that upload committed. A SQLite transaction holds the write lock from its
+// start, so there this one statement is all the upload reads.
 import type { DialectName, Executor } from '../db/database';
 import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
