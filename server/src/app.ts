@@ -22,6 +22,7 @@ import {
 import { metaRoutes } from './routes/meta_routes';
 import { signedInRoutes } from './routes/signed_in_routes';
 import { createServices } from './services';
+import type { RecordUpload } from './services/steps_service';
 import { addReplyHeaders } from './reply_headers';
 import { serveWebEdition } from './web_edition';
 
@@ -32,6 +33,8 @@ export interface AppDeps {
   readonly clock: Clock;
   readonly release: AppRelease;
   readonly logger?: FastifyServerOptions['logger'];
+  /** Where checked step uploads are counted, when not in this process (upload_writer.ts). */
+  readonly recordUpload?: RecordUpload;
 }
 
 /** Trusts the nearest `hops` proxies in X-Forwarded-For. */
@@ -99,7 +102,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   refuseWhileClosing(app);
   await addReplyHeaders(app);
 
-  const services = createServices(deps);
+  const services = createServices(deps, deps.recordUpload);
   await app.register(
     async (api) => {
       await api.register(metaRoutes, { services, database: deps.database, release: deps.release });

@@ -10,6 +10,8 @@ export interface ClusterOptions {
   readonly log: Logger;
   /** Called once, when every worker of the first set is listening. */
   readonly onAllListening: () => void;
+  /** Called once every worker has stopped, before the primary exits. */
+  readonly onAllStopped?: () => Promise<void>;
 }
 
 // Restarts back off from the first delay, doubling up to the longest, so a worker that keeps
@@ -30,8 +32,16 @@ export function runCluster(options: ClusterOptions): void {
   let failed = false;
   let allListened = false;
 
+  let exiting = false;
   const exitWhenAllStopped = () => {
-    if (stopping && started.size === 0) process.exit(failed ? 1 : 0);
+    if (!stopping || started.size > 0 || exiting) return;
+    exiting = true;
+    void (options.onAllStopped?.() ?? Promise.resolve())
+      .catch((error: unknown) => {
+        failed = true;
+        log.error({ err: error }, 'the primary could not close its database');
+      })
+      .finally(() => process.exit(failed ? 1 : 0));
   };
 
   const stop = (reason: string) => {

@@ -106,8 +106,8 @@ function timeouts(env: Env) {
 }
 
 // Each process keeps a pool of up to 16 PostgreSQL connections: four stay within a default
-// server's 100. SQLite lets one writer in at a time: a second process does the HTTP and the
-// reads while the first writes, a third adds few uploads (see server/README.md).
+// server's 100. SQLite lets one writer in at a time: with two workers the primary counts the
+// step uploads while the workers do the HTTP and the reads (see server/README.md).
 const DEFAULT_POSTGRES_WORKERS_CAP = 4;
 const DEFAULT_SQLITE_WORKERS_CAP = 2;
 

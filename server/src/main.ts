@@ -1,5 +1,6 @@
 // Reads the settings, migrates the database once, and serves: in this process, or in WORKERS
-// processes on one port under this one as their cluster primary.
+// processes on one port under this one as their cluster primary (on SQLite, also the one
+// that counts the step uploads).
 import cluster from 'node:cluster';
 import { pino } from 'pino';
 import { runCluster } from './cluster_primary';
@@ -8,6 +9,11 @@ import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { loadRelease } from './release_file';
 import { serve } from './serve';
+import {
+  primaryWritesUploads,
+  uploadsSentToPrimary,
+  writeUploadsForWorkers,
+} from './upload_writer';
 import { loadTuning, TuningError } from './tuning_file';
 
 function loadSettings() {
@@ -32,7 +38,10 @@ async function migrate(databaseUrl: string): Promise<void> {
 async function main(): Promise<void> {
   // Every process reads and checks the same settings; only the primary migrates.
   const settings = loadSettings();
-  if (cluster.isWorker) return serve(settings);
+  if (cluster.isWorker) {
+    const recordUpload = primaryWritesUploads(settings.config) ? uploadsSentToPrimary() : undefined;
+    return serve({ ...settings, recordUpload });
+  }
   const { config } = settings;
   await migrate(config.databaseUrl);
   // A supervisor that started this process with an IPC channel hears once every worker serves.
@@ -42,12 +51,14 @@ async function main(): Promise<void> {
     announceReady();
     return;
   }
+  const writer = primaryWritesUploads(config) ? writeUploadsForWorkers(settings) : undefined;
   runCluster({
     workers: config.workers,
     shutdownGraceS: config.shutdownGraceS,
     // The primary logs seldom, and often just before it exits: each line is written at once.
     log: pino({ level: config.logLevel }, pino.destination({ dest: 1, sync: true })),
     onAllListening: announceReady,
+    onAllStopped: writer?.close,
   });
 }
 

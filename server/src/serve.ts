@@ -6,14 +6,21 @@ import type { Config } from './config';
 import { openDatabase } from './db/database';
 import type { AppRelease } from './release_file';
 import type { Tuning } from './content/tuning';
+import type { RecordUpload } from './services/steps_service';
 
 export interface ServeOptions {
   readonly config: Config;
   readonly tuning: Tuning;
   readonly release: AppRelease;
+  readonly recordUpload?: RecordUpload;
 }
 
-export async function serve({ config, tuning, release }: ServeOptions): Promise<void> {
+export async function serve({
+  config,
+  tuning,
+  release,
+  recordUpload,
+}: ServeOptions): Promise<void> {
   const database = openDatabase(config.databaseUrl, {
     statementTimeoutMs: config.dbStatementTimeoutMs,
   });
@@ -26,6 +33,7 @@ export async function serve({ config, tuning, release }: ServeOptions): Promise<
     clock: systemClock,
     release,
     logger: { level: config.logLevel, stream: logStream },
+    recordUpload,
   });
 
   let stopping = false;

@@ -1,6 +1,7 @@
 // Failures that say the database cannot serve right now (not that the request was wrong):
 // a lost connection, a server shutting down or restarting, a pool or lock wait that ran
-// out, a statement stopped by its timeout, another process holding SQLite's write lock.
+// out, a statement stopped by its timeout, another process holding SQLite's write lock,
+// SQLite's upload writer out of reach.
 const POSTGRES_UNAVAILABLE = new Set([
   '57P01', // admin_shutdown: the backend was terminated
   '57P02', // crash_shutdown
@@ -11,7 +12,14 @@ const POSTGRES_UNAVAILABLE = new Set([
   '40P01', // deadlock_detected: the other side went through; this one may simply be retried
 ]);
 
-const NETWORK_UNAVAILABLE = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT']);
+const NETWORK_UNAVAILABLE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  // A SQLite worker's channel to the primary that counts its uploads is gone (upload_writer.ts).
+  'ERR_IPC_CHANNEL_CLOSED',
+]);
 
 const LOST_CONNECTION =
   /Connection terminated|not queryable|timeout exceeded when trying to connect|Connection ended/;

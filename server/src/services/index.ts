@@ -10,14 +10,14 @@ import { LeaderboardsService } from './leaderboards_service';
 import { PartyService } from './party_service';
 import { ProfileService } from './profile_service';
 import { QuestsService } from './quests_service';
-import { StepsService } from './steps_service';
+import { StepsService, type RecordUpload } from './steps_service';
 import { StoryService } from './story_service';
 
-export function createServices(context: ServiceContext) {
+export function createServices(context: ServiceContext, recordUpload?: RecordUpload) {
   return {
     accounts: new AccountsService(context),
     profile: new ProfileService(context),
-    steps: new StepsService(context),
+    steps: new StepsService(context, recordUpload),
     quests: new QuestsService(context),
     story: new StoryService(context),
     boons: new BoonsService(context),

@@ -39,11 +39,24 @@ export interface StepUpload {
 
 const TOO_SOON = 'The Waystone is still counting your last steps, Wayfarer. Try again in a minute.';
 
+export type SyncOutcome = Awaited<ReturnType<StepsService['record']>>;
+
+/**
+ * Counts an upload that passed the checks, in its transaction: the service's own `record`, or,
+ * in a worker of a SQLite cluster, the primary's (upload_writer.ts).
+ */
+export type RecordUpload = (upload: StepUpload, now: Date) => Promise<SyncOutcome>;
+
 export class StepsService {
   private readonly gate: UploadGate;
+  private readonly recordUpload: RecordUpload;
 
-  constructor(private readonly context: ServiceContext) {
+  constructor(
+    private readonly context: ServiceContext,
+    recordUpload?: RecordUpload,
+  ) {
     this.gate = new UploadGate(context.config.syncMinIntervalS * 1000);
+    this.recordUpload = recordUpload ?? ((upload, now) => this.record(upload, now));
   }
 
   private checkUpload(upload: StepUpload, now: Date): void {
@@ -73,14 +86,15 @@ export class StepsService {
     const release = this.gate.claim(upload.userId, now.getTime());
     if (!release) throw new GameError(429, 'sync_too_soon', TOO_SOON);
     try {
-      return await this.syncLocked(upload, now);
+      return await this.recordUpload(upload, now);
     } catch (error) {
       release();
       throw error;
     }
   }
 
-  private syncLocked(upload: StepUpload, now: Date) {
+  /** The upload's counting under the player's row lock; `sync` checks it first. */
+  record(upload: StepUpload, now: Date) {
     const { database, config, tuning } = this.context;
     return database.transaction(async (tx) => {
       const { userId } = upload;
