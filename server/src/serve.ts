@@ -3,7 +3,7 @@ import { pino } from 'pino';
 import { buildApp } from './app';
 import { systemClock } from './clock';
 import type { Config } from './config';
-import { openDatabase } from './db/database';
+import { CHECKPOINT_EVERY_MS, openDatabase } from './db/database';
 import type { AppRelease } from './release_file';
 import type { Tuning } from './content/tuning';
 import type { RecordUpload } from './services/steps_service';
@@ -23,6 +23,8 @@ export async function serve({
 }: ServeOptions): Promise<void> {
   const database = openDatabase(config.databaseUrl, {
     statementTimeoutMs: config.dbStatementTimeoutMs,
+    // The process that counts the uploads writes most, and checkpoints SQLite's log.
+    checkpointEveryMs: recordUpload ? undefined : CHECKPOINT_EVERY_MS,
   });
   // Written in the background, as pino does by default; flushed before the process ends.
   const logStream = pino.destination({ dest: 1, sync: false });

@@ -7,7 +7,7 @@ import cluster, { type Worker } from 'node:cluster';
 import { systemClock } from './clock';
 import type { Config } from './config';
 import type { Tuning } from './content/tuning';
-import { openDatabase } from './db/database';
+import { CHECKPOINT_EVERY_MS, openDatabase } from './db/database';
 import { GameError } from './services/game_error';
 import {
   StepsService,
@@ -105,6 +105,7 @@ export function writeUploadsForWorkers(settings: {
   const { config, tuning } = settings;
   const database = openDatabase(config.databaseUrl, {
     statementTimeoutMs: config.dbStatementTimeoutMs,
+    checkpointEveryMs: CHECKPOINT_EVERY_MS,
   });
   const steps = new StepsService({ database, config, tuning, clock: systemClock });
   const answer = (worker: Worker, message: UploadAnswered) => {

@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { Worker } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import {
@@ -47,7 +48,11 @@ export interface DatabaseOptions {
    * promise of the process a hook, so it is for tests and development, not for serving.
    */
   readonly refuseNested?: boolean;
-  /** How often SQLite's write-ahead log is checkpointed whatever its length, in milliseconds. */
+  /**
+   * How often SQLite's write-ahead log is checkpointed whatever its length, in milliseconds, on
+   * a thread of its own. Left out, only SQLite's own checkpoint at its page count runs; one
+   * connection to a file is enough, the one that writes most.
+   */
   readonly checkpointEveryMs?: number;
 }
 
@@ -140,34 +145,46 @@ type Work<T> = (tx: Transaction<DatabaseSchema>) => Promise<T>;
  * SQLite's own checkpoint runs inside the commit that passes its page count and holds that
  * process's event loop for its two fsyncs (about 20 ms here). At its default of 1,000 pages a
  * busy server ran one every few hundred milliseconds, and the requests queued behind them
- * raised the upload's p99 by a tenth; so the count is ten times that. A timer checkpoints
- * whatever is written, so a commit still reaches the disk within seconds when few are made.
+ * raised the upload's p99 by a tenth; so the count is ten times that, and a server's writer
+ * checkpoints on a thread (`checkpointEveryMs`) long before it.
  */
 const CHECKPOINT_PAGES = 10_000;
-const CHECKPOINT_EVERY_MS = 5_000;
-const CHECKPOINT = CompiledQuery.raw('pragma wal_checkpoint(PASSIVE)');
+/**
+ * For the connection that counts the step uploads: a busy server writes a few thousand pages a
+ * second, and a commit reaches the disk within a second when few are made.
+ */
+export const CHECKPOINT_EVERY_MS = 1_000;
+
+/** Starts the checkpoint thread on `file`; what it returns stops it. */
+function checkpointsOnThread(file: string, everyMs: number): () => Promise<void> {
+  const thread = new Worker(new URL('./checkpoint_thread.mjs', import.meta.url), {
+    workerData: { file, everyMs },
+  });
+  const exited = new Promise((resolve) => thread.once('exit', resolve));
+  // It keeps no process up. One that cannot start (a file left out of an install) fails the
+  // process, as it should; a checkpoint that fails is only tried again.
+  thread.unref();
+  return async () => {
+    // Waited for, it has to keep the process up until it is done.
+    thread.ref();
+    thread.postMessage('stop');
+    await exited;
+  };
+}
 
 export class Database {
   private readonly inTransaction: AsyncLocalStorage<true> | undefined;
   /** SQLite's: one writer at a time, so transactions asked for together share one commit. */
   private readonly groups: GroupCommit<DatabaseSchema> | undefined;
-  private readonly checkpoints: NodeJS.Timeout | undefined;
 
   constructor(
     readonly kysely: Kysely<DatabaseSchema>,
     readonly dialect: DialectName,
     options: DatabaseOptions = {},
+    private readonly stopCheckpoints?: () => Promise<void>,
   ) {
     this.inTransaction = options.refuseNested ? new AsyncLocalStorage() : undefined;
     this.groups = dialect === 'sqlite' ? new GroupCommit(kysely) : undefined;
-    if (dialect === 'sqlite') {
-      // Through Kysely, so it waits for a transaction on the connection to end. A checkpoint
-      // that finds the database busy copies what it can, and the next one copies the rest.
-      this.checkpoints = setInterval(
-        () => void kysely.executeQuery(CHECKPOINT).catch(() => undefined),
-        options.checkpointEveryMs ?? CHECKPOINT_EVERY_MS,
-      ).unref();
-    }
   }
 
   /**
@@ -194,7 +211,7 @@ export class Database {
   }
 
   async destroy(): Promise<void> {
-    clearInterval(this.checkpoints);
+    await this.stopCheckpoints?.();
     await this.kysely.destroy();
   }
 }
@@ -233,7 +250,10 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
     { database: withStatementCache(sqlite) as never },
     timeoutMs,
   );
-  return new Database(new Kysely({ dialect }), 'sqlite', options);
+  const { checkpointEveryMs } = options;
+  const stopCheckpoints =
+    checkpointEveryMs === undefined ? undefined : checkpointsOnThread(file, checkpointEveryMs);
+  return new Database(new Kysely({ dialect }), 'sqlite', options, stopCheckpoints);
 }
 
 function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions): Database {
