@@ -38,6 +38,8 @@ export interface Config {
   readonly shutdownGraceS: number;
   /** Server processes sharing the port; more than one runs them under a cluster primary. */
   readonly workers: number;
+  /** Most PostgreSQL connections each process keeps open; the processes share about 90. */
+  readonly dbPoolSize: number;
 }
 
 export class ConfigError extends Error {}
@@ -105,10 +107,10 @@ function timeouts(env: Env) {
   };
 }
 
-// Each process keeps a pool of up to 16 PostgreSQL connections: four stay within a default
-// server's 100. SQLite lets one writer in at a time: with two workers the primary counts the
-// step uploads while the workers do the HTTP and the reads (see server/README.md).
-const DEFAULT_POSTGRES_WORKERS_CAP = 4;
+// On PostgreSQL six processes answered more uploads and profile reads than four, and eight no
+// more than six (see server/README.md). SQLite lets one writer in at a time: with two workers
+// the primary counts the step uploads while the workers do the HTTP and the reads.
+const DEFAULT_POSTGRES_WORKERS_CAP = 6;
 const DEFAULT_SQLITE_WORKERS_CAP = 2;
 
 function workers(env: Env, databaseUrl: string, cores: number): number {
@@ -116,6 +118,16 @@ function workers(env: Env, databaseUrl: string, cores: number): number {
     ? DEFAULT_SQLITE_WORKERS_CAP
     : DEFAULT_POSTGRES_WORKERS_CAP;
   return integer(env, 'WORKERS', Math.min(cores, cap), 1, 64);
+}
+
+// The processes' pools together stay within a default PostgreSQL's 100 connections, with some
+// left for migrations and an operator's session; a process never keeps fewer than 4.
+const SHARED_POSTGRES_CONNECTIONS = 90;
+const POOL_SIZE_RANGE = { least: 4, most: 16 };
+
+function dbPoolSize(workers: number): number {
+  const share = Math.floor(SHARED_POSTGRES_CONNECTIONS / workers);
+  return Math.min(POOL_SIZE_RANGE.most, Math.max(POOL_SIZE_RANGE.least, share));
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -127,6 +139,7 @@ export function loadConfig(env: Env = process.env, cores = availableParallelism(
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
   }
   const url = databaseUrl(env);
+  const processes = workers(env, url, cores);
   return Object.freeze({
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -145,6 +158,7 @@ export function loadConfig(env: Env = process.env, cores = availableParallelism(
     logLevel,
     trustProxy: trustProxy(env),
     ...timeouts(env),
-    workers: workers(env, url, cores),
+    workers: processes,
+    dbPoolSize: dbPoolSize(processes),
   });
 }

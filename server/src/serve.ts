@@ -23,6 +23,7 @@ export async function serve({
 }: ServeOptions): Promise<void> {
   const database = openDatabase(config.databaseUrl, {
     statementTimeoutMs: config.dbStatementTimeoutMs,
+    poolSize: config.dbPoolSize,
     // The process that counts the uploads writes most, and checkpoints SQLite's log.
     checkpointEveryMs: recordUpload ? undefined : CHECKPOINT_EVERY_MS,
   });

@@ -31,25 +31,43 @@ describe('settings from the environment', () => {
   });
 
   it.each([
-    { name: 'SQLite by default', env: {}, cores: 16, workers: 2 },
-    { name: 'SQLite on one core', env: {}, cores: 1, workers: 1 },
+    { name: 'SQLite by default', env: {}, cores: 16, workers: 2, pool: 16 },
+    { name: 'SQLite on one core', env: {}, cores: 1, workers: 1, pool: 16 },
     {
       name: 'PostgreSQL, one per core',
       env: { DATABASE_URL: 'postgres://db/g' },
       cores: 3,
       workers: 3,
+      pool: 16,
     },
-    { name: 'PostgreSQL, capped', env: { DATABASE_URL: 'postgres://db/g' }, cores: 15, workers: 4 },
-    { name: 'a number given on SQLite', env: { WORKERS: '3' }, cores: 1, workers: 3 },
+    {
+      name: 'PostgreSQL, capped',
+      env: { DATABASE_URL: 'postgres://db/g' },
+      cores: 15,
+      workers: 6,
+      pool: 15,
+    },
+    { name: 'a number given on SQLite', env: { WORKERS: '3' }, cores: 1, workers: 3, pool: 16 },
     {
       name: 'a number given beyond the cap',
       env: { DATABASE_URL: 'postgres://db/g', WORKERS: '12' },
       cores: 2,
       workers: 12,
+      pool: 7,
     },
-  ])('runs $workers server processes for $name', ({ env, cores, workers }) => {
-    expect(loadConfig(env, cores).workers).toBe(workers);
-  });
+    {
+      name: 'more processes than the shared connections allow for',
+      env: { DATABASE_URL: 'postgres://db/g', WORKERS: '40' },
+      cores: 64,
+      workers: 40,
+      pool: 4,
+    },
+  ])(
+    'runs $workers server processes with $pool connections each for $name',
+    ({ env, cores, workers, pool }) => {
+      expect(loadConfig(env, cores)).toMatchObject({ workers, dbPoolSize: pool });
+    },
+  );
 
   it('takes a PostgreSQL URL and zero to turn the step checks off', () => {
     const config = loadConfig({

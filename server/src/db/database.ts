@@ -54,6 +54,8 @@ export interface DatabaseOptions {
    * connection to a file is enough, the one that writes most.
    */
   readonly checkpointEveryMs?: number;
+  /** Most connections the PostgreSQL pool keeps open; 16 unless given. */
+  readonly poolSize?: number;
 }
 
 const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
@@ -259,7 +261,7 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
 function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions): Database {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 16,
+    max: options.poolSize ?? 16,
     // A stuck lock or a lost database ends the request instead of holding it for ever.
     statement_timeout: timeoutMs,
     lock_timeout: timeoutMs,
