@@ -104,8 +104,12 @@ class ImmediateSqliteDialect extends SqliteDialect {
     super(config);
   }
 
+  /** The driver Kysely made of this dialect, once it has. */
+  driver: Driver | undefined;
+
   createDriver(): Driver {
     const driver = super.createDriver();
+    this.driver = driver;
     const acquire = driver.acquireConnection.bind(driver);
     const release = driver.releaseConnection.bind(driver);
     // Each connection's own execute, before it learns to wait out a busy database.
@@ -178,15 +182,20 @@ export class Database {
   private readonly inTransaction: AsyncLocalStorage<true> | undefined;
   /** SQLite's: one writer at a time, so transactions asked for together share one commit. */
   private readonly groups: GroupCommit<DatabaseSchema> | undefined;
+  private readonly stopCheckpoints: (() => Promise<void>) | undefined;
 
   constructor(
     readonly kysely: Kysely<DatabaseSchema>,
     readonly dialect: DialectName,
     options: DatabaseOptions = {},
-    private readonly stopCheckpoints?: () => Promise<void>,
+    sqlite?: {
+      readonly groups: GroupCommit<DatabaseSchema>;
+      readonly stopCheckpoints: (() => Promise<void>) | undefined;
+    },
   ) {
     this.inTransaction = options.refuseNested ? new AsyncLocalStorage() : undefined;
-    this.groups = dialect === 'sqlite' ? new GroupCommit(kysely) : undefined;
+    this.groups = sqlite?.groups;
+    this.stopCheckpoints = sqlite?.stopCheckpoints;
   }
 
   /**
@@ -255,7 +264,9 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
   const { checkpointEveryMs } = options;
   const stopCheckpoints =
     checkpointEveryMs === undefined ? undefined : checkpointsOnThread(file, checkpointEveryMs);
-  return new Database(new Kysely({ dialect }), 'sqlite', options, stopCheckpoints);
+  const kysely = new Kysely<DatabaseSchema>({ dialect });
+  const groups = new GroupCommit(kysely, dialect, dialect.driver!);
+  return new Database(kysely, 'sqlite', options, { groups, stopCheckpoints });
 }
 
 function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions): Database {

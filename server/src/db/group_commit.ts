@@ -3,7 +3,15 @@
 // back to its savepoint and fails alone; the others are answered only once the shared COMMIT
 // has succeeded, so nothing is acknowledged that a crash could still take back. One commit
 // instead of one per request saves the write lock's hand-offs and the WAL's page writes.
-import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import {
+  CompiledQuery,
+  Transaction,
+  type ConnectionProvider,
+  type DatabaseConnection,
+  type Dialect,
+  type Driver,
+  type Kysely,
+} from 'kysely';
 
 type Work<S, T> = (tx: Transaction<S>) => Promise<T>;
 
@@ -24,7 +32,12 @@ export class GroupCommit<S> {
   private queue: Pending<S>[] = [];
   private scheduled = false;
 
-  constructor(private readonly kysely: Kysely<S>) {}
+  /** `dialect` is `kysely`'s, and `driver` the one it made: it begins and ends each group. */
+  constructor(
+    private readonly kysely: Kysely<S>,
+    private readonly dialect: Dialect,
+    private readonly driver: Driver,
+  ) {}
 
   run<T>(work: Work<S, T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -49,7 +62,7 @@ export class GroupCommit<S> {
     // Those that failed on their own, answered at once: nothing of theirs is left to commit.
     const refused = new Set<Pending<S>>();
     try {
-      await this.kysely.transaction().execute(async (tx) => {
+      await this.inTransaction(async (tx) => {
         group = this.queue.splice(0, MOST_PER_GROUP);
         // One alone is its own transaction: it needs no savepoint.
         if (group.length === 1) {
@@ -82,4 +95,35 @@ export class GroupCommit<S> {
     }
     for (const { pending, value } of done) pending.resolve(value);
   }
+
+  /**
+   * Kysely's transaction, less the lock it takes on the connection around each statement and
+   * its check that the transaction is still open: a microsecond a statement, and about 8 % of
+   * the one writer's time per upload. better-sqlite3 runs each statement whole before it
+   * returns, so statements cannot interleave on the connection; the works of a group run one
+   * after the other, and each is done before the group commits.
+   */
+  private async inTransaction(work: (tx: Transaction<S>) => Promise<void>): Promise<void> {
+    const executor = this.kysely.getExecutor();
+    await executor.provideConnection(async (connection) => {
+      const tx = new Transaction<S>({
+        config: { dialect: this.dialect },
+        dialect: this.dialect,
+        driver: this.driver,
+        executor: executor.withConnectionProvider(heldOpen(connection)),
+      });
+      await this.driver.beginTransaction(connection, {});
+      try {
+        await work(tx);
+        await this.driver.commitTransaction(connection);
+      } catch (error) {
+        await this.driver.rollbackTransaction(connection);
+        throw error;
+      }
+    });
+  }
 }
+
+const heldOpen = (connection: DatabaseConnection): ConnectionProvider => ({
+  provideConnection: (consume) => consume(connection),
+});
