@@ -108,10 +108,10 @@ function timeouts(env: Env) {
 }
 
 // On PostgreSQL six processes answered more uploads and profile reads than four, and eight no
-// more than six (see server/README.md). SQLite lets one writer in at a time: with two workers
-// the primary counts the step uploads while the workers do the HTTP and the reads.
+// more than six (see server/README.md). SQLite lets one writer in at a time: the primary writes
+// the step uploads that four workers count on their snapshots, beside the HTTP and the reads.
 const DEFAULT_POSTGRES_WORKERS_CAP = 6;
-const DEFAULT_SQLITE_WORKERS_CAP = 2;
+const DEFAULT_SQLITE_WORKERS_CAP = 4;
 
 function workers(env: Env, databaseUrl: string, cores: number): number {
   const cap = databaseUrl.startsWith('sqlite:')

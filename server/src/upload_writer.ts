@@ -1,8 +1,14 @@
-// On SQLite with several workers, the cluster primary counts every step upload: the workers
+// On SQLite with several workers, the cluster primary writes every step upload: the workers
 // check them and hand them over. SQLite lets one writer in at a time, and every commit by
 // another process empties a connection's page cache, so two workers writing in turn read
 // each page cold and leave the lock idle between them. One writer keeps its cache and the
 // lock busy; the workers keep the HTTP, the checks and everything else.
+//
+// The one writer's time bounds how many uploads the server counts, so a worker first counts
+// the upload itself on its own snapshot (a rehearsal) and hands over the writes it would make
+// with the revision of the player's state it read. The primary makes them if the revision
+// still stands, and otherwise counts the upload itself. The writes' text comes from this
+// server's own compiled statements; what a player sent travels only as their values.
 import cluster, { type Worker } from 'node:cluster';
 import { systemClock } from './clock';
 import type { Config } from './config';
@@ -10,8 +16,10 @@ import type { Tuning } from './content/tuning';
 import { CHECKPOINT_EVERY_MS, openDatabase } from './db/database';
 import { GameError } from './services/game_error';
 import {
+  APPLIED,
   StepsService,
   type RecordUpload,
+  type Rehearsal,
   type StepUpload,
   type SyncOutcome,
 } from './services/steps_service';
@@ -24,11 +32,14 @@ interface UploadAsked {
   readonly upload: StepUpload;
   /** The worker's "now", in milliseconds: the upload is counted as of when it arrived. */
   readonly at: number;
+  readonly rehearsal?: Rehearsal;
 }
 
 /** A refusal travels whole; any other failure as what the error handler reads of it. */
 type Answer =
   | { readonly outcome: SyncOutcome }
+  /** The rehearsal's writes were made: its outcome stands. */
+  | { readonly applied: true }
   | { readonly refusal: { statusCode: number; code: string; message: string } }
   | { readonly failure: { message: string; code?: string; stack?: string } };
 
@@ -55,7 +66,7 @@ function answerOf(error: unknown): Answer {
   };
 }
 
-function errorOf(answer: Exclude<Answer, { outcome: SyncOutcome }>): Error {
+function errorOf(answer: Extract<Answer, { refusal: unknown } | { failure: unknown }>): Error {
   if ('refusal' in answer) {
     const { statusCode, code, message } = answer.refusal;
     return new GameError(statusCode, code, message);
@@ -64,32 +75,40 @@ function errorOf(answer: Exclude<Answer, { outcome: SyncOutcome }>): Error {
   return Object.assign(new Error(message), { code, stack });
 }
 
-/** The worker's side: each checked upload is sent to the primary, and its answer awaited. */
+/** The worker's side: each checked upload is rehearsed, sent to the primary, and its answer awaited. */
 export function uploadsSentToPrimary(): RecordUpload {
   const waiting = new Map<
     number,
-    { resolve: (o: SyncOutcome) => void; reject: (e: Error) => void }
+    { resolve: (answer: Answer) => void; reject: (e: Error) => void }
   >();
   let nextId = 0;
   process.on('message', (message: unknown) => {
     if (!isOurs<UploadAnswered>(message)) return;
     const asked = waiting.get(message.id);
     waiting.delete(message.id);
-    if ('outcome' in message) asked?.resolve(message.outcome);
-    else asked?.reject(errorOf(message));
+    asked?.resolve(message);
   });
-  return (upload, now) =>
-    new Promise((resolve, reject) => {
+  const ask = (asked: Omit<UploadAsked, 'kind' | 'id'>) =>
+    new Promise<Answer>((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, { resolve, reject });
-      const asked: UploadAsked = { kind: KIND, id, upload, at: now.getTime() };
       // A primary that is gone leaves nothing to count it: the player is asked to try again.
-      process.send!(asked, undefined, {}, (error) => {
+      process.send!({ kind: KIND, id, ...asked }, undefined, {}, (error) => {
         if (!error) return;
         waiting.delete(id);
         reject(error);
       });
     });
+  return async (upload, now, rehearse) => {
+    const rehearsed = await rehearse();
+    const rehearsal = rehearsed && { revision: rehearsed.revision, writes: rehearsed.writes };
+    const answer = await ask({ upload, at: now.getTime(), rehearsal });
+    if ('applied' in answer && rehearsed) return rehearsed.outcome;
+    if ('outcome' in answer) return answer.outcome;
+    if ('applied' in answer)
+      throw new Error('The primary applied an upload that was not rehearsed');
+    throw errorOf(answer);
+  };
 }
 
 export interface UploadWriter {
@@ -114,9 +133,16 @@ export function writeUploadsForWorkers(settings: {
   };
   cluster.on('message', (worker, message: unknown) => {
     if (!isOurs<UploadAsked>(message)) return;
-    const { id, upload, at } = message;
-    steps.record(upload, new Date(at)).then(
-      (outcome) => answer(worker, { kind: KIND, id, outcome }),
+    const { id, upload, at, rehearsal } = message;
+    const counted = rehearsal
+      ? steps.applyRehearsal(upload, new Date(at), rehearsal)
+      : steps.record(upload, new Date(at));
+    counted.then(
+      (outcome) =>
+        answer(
+          worker,
+          outcome === APPLIED ? { kind: KIND, id, applied: true } : { kind: KIND, id, outcome },
+        ),
       (error: unknown) => answer(worker, { kind: KIND, id, ...answerOf(error) }),
     );
   });

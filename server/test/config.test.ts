@@ -26,12 +26,13 @@ describe('settings from the environment', () => {
       maxConnections: 800,
       dbStatementTimeoutMs: 5000,
       shutdownGraceS: 10,
-      workers: 2,
+      workers: 4,
     });
   });
 
   it.each([
-    { name: 'SQLite by default', env: {}, cores: 16, workers: 2, pool: 16 },
+    { name: 'SQLite by default', env: {}, cores: 16, workers: 4, pool: 16 },
+    { name: 'SQLite on two cores', env: {}, cores: 2, workers: 2, pool: 16 },
     { name: 'SQLite on one core', env: {}, cores: 1, workers: 1, pool: 16 },
     {
       name: 'PostgreSQL, one per core',

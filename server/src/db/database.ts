@@ -18,6 +18,8 @@ import {
   type Transaction,
 } from 'kysely';
 import { GroupCommit } from './group_commit';
+import type { HeldTransactions } from './held_transaction';
+import { rehearse, type Rehearsed } from './rehearsal';
 import { kyselyPool } from './postgres_pool';
 import type { DatabaseSchema } from './schema';
 
@@ -181,6 +183,7 @@ function checkpointsOnThread(file: string, everyMs: number): () => Promise<void>
 export class Database {
   private readonly inTransaction: AsyncLocalStorage<true> | undefined;
   /** SQLite's: one writer at a time, so transactions asked for together share one commit. */
+  private readonly held: HeldTransactions<DatabaseSchema> | undefined;
   private readonly groups: GroupCommit<DatabaseSchema> | undefined;
   private readonly stopCheckpoints: (() => Promise<void>) | undefined;
 
@@ -189,12 +192,13 @@ export class Database {
     readonly dialect: DialectName,
     options: DatabaseOptions = {},
     sqlite?: {
-      readonly groups: GroupCommit<DatabaseSchema>;
+      readonly held: HeldTransactions<DatabaseSchema>;
       readonly stopCheckpoints: (() => Promise<void>) | undefined;
     },
   ) {
     this.inTransaction = options.refuseNested ? new AsyncLocalStorage() : undefined;
-    this.groups = sqlite?.groups;
+    this.held = sqlite?.held;
+    this.groups = sqlite && new GroupCommit(sqlite.held);
     this.stopCheckpoints = sqlite?.stopCheckpoints;
   }
 
@@ -210,6 +214,15 @@ export class Database {
 
   private begin<T>(work: Work<T>): Promise<T> {
     return this.groups ? this.groups.run(work) : this.kysely.transaction().execute(work);
+  }
+
+  /**
+   * SQLite only: `work` run on one snapshot of this connection with its writes kept, not made
+   * (rehearsal.ts). A work that needs more of a transaction fails with NotRehearsable.
+   */
+  rehearse<T>(work: Work<T>): Promise<Rehearsed<T>> {
+    if (!this.held) throw new Error('Only a SQLite database rehearses a transaction');
+    return rehearse(this.held, work);
   }
 
   async ping(): Promise<boolean> {
@@ -265,8 +278,8 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
   const stopCheckpoints =
     checkpointEveryMs === undefined ? undefined : checkpointsOnThread(file, checkpointEveryMs);
   const kysely = new Kysely<DatabaseSchema>({ dialect });
-  const groups = new GroupCommit(kysely, dialect, dialect.driver!);
-  return new Database(kysely, 'sqlite', options, { groups, stopCheckpoints });
+  const held = { kysely, dialect, driver: dialect.driver! };
+  return new Database(kysely, 'sqlite', options, { held, stopCheckpoints });
 }
 
 function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions): Database {

@@ -3,15 +3,8 @@
 // back to its savepoint and fails alone; the others are answered only once the shared COMMIT
 // has succeeded, so nothing is acknowledged that a crash could still take back. One commit
 // instead of one per request saves the write lock's hand-offs and the WAL's page writes.
-import {
-  CompiledQuery,
-  Transaction,
-  type ConnectionProvider,
-  type DatabaseConnection,
-  type Dialect,
-  type Driver,
-  type Kysely,
-} from 'kysely';
+import { CompiledQuery, type Transaction } from 'kysely';
+import { transactionOn, type HeldTransactions } from './held_transaction';
 
 type Work<S, T> = (tx: Transaction<S>) => Promise<T>;
 
@@ -24,6 +17,9 @@ interface Pending<S> {
 /** Enough to share one commit among every client of a busy server, short enough to keep p99 low. */
 const MOST_PER_GROUP = 64;
 
+/** The shortest time from one group's start to the next's: enough to gather a few more. */
+const GATHER_MS = 1;
+
 const SAVEPOINT = CompiledQuery.raw('savepoint one_request');
 const RELEASE = CompiledQuery.raw('release one_request');
 const ROLLBACK_TO = CompiledQuery.raw('rollback to one_request');
@@ -31,13 +27,10 @@ const ROLLBACK_TO = CompiledQuery.raw('rollback to one_request');
 export class GroupCommit<S> {
   private queue: Pending<S>[] = [];
   private scheduled = false;
+  /** When the last group began, by `performance.now()`. */
+  private lastBegun = -Infinity;
 
-  /** `dialect` is `kysely`'s, and `driver` the one it made: it begins and ends each group. */
-  constructor(
-    private readonly kysely: Kysely<S>,
-    private readonly dialect: Dialect,
-    private readonly driver: Driver,
-  ) {}
+  constructor(private readonly held: HeldTransactions<S>) {}
 
   run<T>(work: Work<S, T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -45,7 +38,11 @@ export class GroupCommit<S> {
       // Requests whose sockets are read in this turn all ask before the check phase comes.
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => void this.drain());
+        // A commit costs as much as several uploads' writes: one begun right after the last
+        // waits for a few more to join, where the turn of the event loop would bring only one.
+        const wait = this.lastBegun + GATHER_MS - performance.now();
+        if (wait > 0) setTimeout(() => void this.drain(), wait);
+        else setImmediate(() => void this.drain());
       }
     });
   }
@@ -56,6 +53,7 @@ export class GroupCommit<S> {
   }
 
   private async commitGroup(): Promise<void> {
+    this.lastBegun = performance.now();
     // Taken once BEGIN holds the write lock: those that asked while it was awaited join too.
     let group: Pending<S>[] | undefined;
     const done: { pending: Pending<S>; value: unknown }[] = [];
@@ -96,34 +94,18 @@ export class GroupCommit<S> {
     for (const { pending, value } of done) pending.resolve(value);
   }
 
-  /**
-   * Kysely's transaction, less the lock it takes on the connection around each statement and
-   * its check that the transaction is still open: a microsecond a statement, and about 8 % of
-   * the one writer's time per upload. better-sqlite3 runs each statement whole before it
-   * returns, so statements cannot interleave on the connection; the works of a group run one
-   * after the other, and each is done before the group commits.
-   */
+  /** Each group's transaction, on the connection held for it (held_transaction.ts). */
   private async inTransaction(work: (tx: Transaction<S>) => Promise<void>): Promise<void> {
-    const executor = this.kysely.getExecutor();
-    await executor.provideConnection(async (connection) => {
-      const tx = new Transaction<S>({
-        config: { dialect: this.dialect },
-        dialect: this.dialect,
-        driver: this.driver,
-        executor: executor.withConnectionProvider(heldOpen(connection)),
-      });
-      await this.driver.beginTransaction(connection, {});
+    const { kysely, driver } = this.held;
+    await kysely.getExecutor().provideConnection(async (connection) => {
+      await driver.beginTransaction(connection, {});
       try {
-        await work(tx);
-        await this.driver.commitTransaction(connection);
+        await work(transactionOn(this.held, connection));
+        await driver.commitTransaction(connection);
       } catch (error) {
-        await this.driver.rollbackTransaction(connection);
+        await driver.rollbackTransaction(connection);
         throw error;
       }
     });
   }
 }
-
-const heldOpen = (connection: DatabaseConnection): ConnectionProvider => ({
-  provideConnection: (consume) => consume(connection),
-});

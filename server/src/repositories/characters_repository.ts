@@ -78,7 +78,10 @@ const COLUMNS: Record<keyof CharacterPatch, keyof CharactersTable> = {
   storyProgressSteps: 'story_progress_steps',
 };
 
-export function characterFromRow(row: Selectable<CharactersTable>): CharacterRecord {
+/** The character's columns as `characterColumns` reads them. */
+export type CharacterRow = Omit<Selectable<CharactersTable>, 'revision'>;
+
+export function characterFromRow(row: CharacterRow): CharacterRecord {
   return {
     userId: row.user_id,
     name: row.name,
@@ -177,6 +180,16 @@ const selectCharacterForUpdate = prepared(1, (db, userId: number) =>
     .select(characterColumns)
     .where('c.user_id', '=', userId)
     .forUpdate(),
+);
+
+/** Where the player's state stands (see the player revision migration); undefined if gone. */
+export async function characterRevision(db: Executor, userId: number): Promise<number | undefined> {
+  const { rows } = await selectRevision(db, userId);
+  return rows[0]?.revision;
+}
+
+const selectRevision = prepared(1, (db, userId: number) =>
+  db.selectFrom('characters').select('revision').where('user_id', '=', userId),
 );
 
 /**

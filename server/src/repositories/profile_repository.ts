@@ -1,11 +1,15 @@
 // The profile snapshot in one statement: the account, its character, the player's day and
 // that day's errand, and the two counts the home screen badges show. The app asks for it on
 // every screen it returns to, so it costs one round trip, not eight.
-import { sql, type Selectable } from 'kysely';
+import { sql } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
-import type { CharactersTable } from '../db/schema/characters';
-import { characterColumns, characterFromRow, type CharacterRecord } from './characters_repository';
+import {
+  characterColumns,
+  characterFromRow,
+  type CharacterRecord,
+  type CharacterRow,
+} from './characters_repository';
 import type { UserProfile } from './users_repository';
 
 export interface ProfileSnapshot {
@@ -44,8 +48,7 @@ export async function findProfileSnapshot(
       notificationsEarnedMoments: row.notifications_earned_moments === 1,
       createdAt: row.u_created_at,
     },
-    character:
-      row.user_id === null ? undefined : characterFromRow(row as Selectable<CharactersTable>),
+    character: row.user_id === null ? undefined : characterFromRow(row as CharacterRow),
     date: row.day_date ?? fallbackDate,
     daySteps: row.day_total ?? 0,
     errandCompleted: row.errand_completed_at !== null,

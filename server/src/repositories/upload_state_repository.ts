@@ -28,6 +28,8 @@ export interface UploadState {
   readonly boonStacks: ReadonlyMap<string, number>;
   /** Catalogue ids of the items the player wears. */
   readonly equippedItemIds: readonly string[];
+  /** Moves with every write to any of this (SQLite only: see the player revision migration). */
+  readonly revision: number;
 }
 
 export async function findUploadState(
@@ -94,6 +96,7 @@ export async function findUploadState(
     equippedItemIds: parsed(row.gear)
       .sort((a, b) => a.id - b.id)
       .map((item) => item.itemId),
+    revision: row.revision,
   };
 }
 
@@ -123,6 +126,7 @@ const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
       )
       .select(characterColumns)
       .select((eb) => [
+        'c.revision as revision',
         'd.total as dayTotal',
         'd.counted as dayCounted',
         'pm.party_id as partyId',

@@ -1,9 +1,11 @@
 // The step upload: the day's highest total is kept, and only its new part earns anything,
 // once, inside one transaction that holds the player's row.
-import type { Transaction } from 'kysely';
+import { CompiledQuery, type Transaction } from 'kysely';
 import type { DatabaseSchema } from '../db/schema';
+import { NotRehearsable, type KeptWrite } from '../db/rehearsal';
 import { runWrites } from '../db/writes';
 import {
+  characterRevision,
   lockCharacter,
   updateCharacterQuery,
   type CharacterRecord,
@@ -41,11 +43,27 @@ const TOO_SOON = 'The Waystone is still counting your last steps, Wayfarer. Try 
 
 export type SyncOutcome = Awaited<ReturnType<StepsService['record']>>;
 
+/** What counting an upload on a snapshot wrote, and from which revision of the player's state. */
+export interface Rehearsal {
+  readonly revision: number;
+  readonly writes: readonly KeptWrite[];
+}
+
+export type RehearsedUpload = Rehearsal & { readonly outcome: SyncOutcome };
+
+/** Answers `applyRehearsal` when the rehearsal's writes are made as they were kept. */
+export const APPLIED = 'applied';
+
 /**
  * Counts an upload that passed the checks, in its transaction: the service's own `record`, or,
- * in a worker of a SQLite cluster, the primary's (upload_writer.ts).
+ * in a worker of a SQLite cluster, the primary's (upload_writer.ts), which may take what
+ * `rehearse` made of it first.
  */
-export type RecordUpload = (upload: StepUpload, now: Date) => Promise<SyncOutcome>;
+export type RecordUpload = (
+  upload: StepUpload,
+  now: Date,
+  rehearse: () => Promise<RehearsedUpload | undefined>,
+) => Promise<SyncOutcome>;
 
 export class StepsService {
   private readonly gate: UploadGate;
@@ -86,7 +104,7 @@ export class StepsService {
     const release = this.gate.claim(upload.userId, now.getTime());
     if (!release) throw new GameError(429, 'sync_too_soon', TOO_SOON);
     try {
-      return await this.recordUpload(upload, now);
+      return await this.recordUpload(upload, now, () => this.rehearse(upload, now));
     } catch (error) {
       release();
       throw error;
@@ -95,56 +113,105 @@ export class StepsService {
 
   /** The upload's counting under the player's row lock; `sync` checks it first. */
   record(upload: StepUpload, now: Date) {
-    const { database, config, tuning } = this.context;
-    return database.transaction(async (tx) => {
-      const { userId } = upload;
-      await lockCharacter(tx, userId, { lock: true, dialect: database.dialect });
-      const state = await findUploadState(
-        tx,
-        database.dialect,
-        userId,
-        upload.date,
-        weekStart(upload.date),
+    return this.context.database.transaction((tx) => this.count(tx, upload, now));
+  }
+
+  /**
+   * The upload counted on this process's snapshot of a SQLite database, its writes kept for
+   * the one writer to apply: undefined where only the writer can count it. A player's group
+   * quests are shared with the other members, so only the writer counts those.
+   */
+  async rehearse(upload: StepUpload, now: Date): Promise<RehearsedUpload | undefined> {
+    let revision = 0;
+    const solo = (state: UploadState) => {
+      if (state.partyId !== undefined || state.guildId !== undefined || state.rewardsOwed) {
+        throw new NotRehearsable('a member of a group');
+      }
+      revision = state.revision;
+    };
+    try {
+      const { value, writes } = await this.context.database.rehearse((tx) =>
+        this.count(tx, upload, now, solo),
       );
-      if (!state) throw refuse('no_character', NO_CHARACTER);
-      const { character } = state;
-      if (
-        config.syncMinIntervalS > 0 &&
-        character.lastSyncAt !== null &&
-        now.getTime() - Date.parse(character.lastSyncAt) < config.syncMinIntervalS * 1000
-      ) {
-        throw new GameError(429, 'sync_too_soon', TOO_SOON);
+      return { outcome: value, revision, writes };
+    } catch {
+      // A refusal, or anything else the snapshot ran into: the writer decides it afresh.
+      return undefined;
+    }
+  }
+
+  /**
+   * A rehearsal's writes made in the upload's transaction if the player's state is still the
+   * revision it was counted from, and then APPLIED; otherwise the upload counted anew.
+   */
+  applyRehearsal(upload: StepUpload, now: Date, rehearsal: Rehearsal) {
+    return this.context.database.transaction(async (tx) => {
+      if ((await characterRevision(tx, upload.userId)) !== rehearsal.revision) {
+        return this.count(tx, upload, now);
       }
-      const day = state.day ?? { total: 0, counted: 0 };
-      const counted = Math.max(day.counted, Math.min(upload.steps, tuning.dailyStepCap));
-      const delta = counted - day.counted;
-      const grown = upload.steps - day.total;
-      this.checkPace(character, grown, now);
-      const base = {
-        accepted: true,
-        date: upload.date,
-        dayTotal: Math.max(day.total, upload.steps),
-        delta,
-        capped: counted >= tuning.dailyStepCap,
-      };
-      const raise = stepDayRaise(upload, counted, now);
-      if (delta <= 0) {
-        await runWrites(tx, database.dialect, [
-          grown > 0 ? raiseStepDayQuery(tx, raise) : undefined,
-          updateCharacterQuery(tx, userId, { lastSyncAt: now.toISOString() }),
-        ]);
-        return base;
+      for (const { sql, parameters } of rehearsal.writes) {
+        await tx.executeQuery(CompiledQuery.raw(sql, [...parameters]));
       }
-      const steps: CountedSteps = {
-        userId: upload.userId,
-        date: upload.date,
-        countedBefore: day.counted,
-        countedAfter: counted,
-        now,
-      };
-      const results = await this.reward(tx, steps, character, state, raise);
-      return { ...base, results };
+      return APPLIED;
     });
+  }
+
+  /** `seen` is shown the player's state as read, before anything is counted. */
+  private async count(
+    tx: Tx,
+    upload: StepUpload,
+    now: Date,
+    seen: (state: UploadState) => void = () => undefined,
+  ) {
+    const { database, config, tuning } = this.context;
+    const { userId } = upload;
+    await lockCharacter(tx, userId, { lock: true, dialect: database.dialect });
+    const state = await findUploadState(
+      tx,
+      database.dialect,
+      userId,
+      upload.date,
+      weekStart(upload.date),
+    );
+    if (!state) throw refuse('no_character', NO_CHARACTER);
+    seen(state);
+    const { character } = state;
+    if (
+      config.syncMinIntervalS > 0 &&
+      character.lastSyncAt !== null &&
+      now.getTime() - Date.parse(character.lastSyncAt) < config.syncMinIntervalS * 1000
+    ) {
+      throw new GameError(429, 'sync_too_soon', TOO_SOON);
+    }
+    const day = state.day ?? { total: 0, counted: 0 };
+    const counted = Math.max(day.counted, Math.min(upload.steps, tuning.dailyStepCap));
+    const delta = counted - day.counted;
+    const grown = upload.steps - day.total;
+    this.checkPace(character, grown, now);
+    const base = {
+      accepted: true,
+      date: upload.date,
+      dayTotal: Math.max(day.total, upload.steps),
+      delta,
+      capped: counted >= tuning.dailyStepCap,
+    };
+    const raise = stepDayRaise(upload, counted, now);
+    if (delta <= 0) {
+      await runWrites(tx, database.dialect, [
+        grown > 0 ? raiseStepDayQuery(tx, raise) : undefined,
+        updateCharacterQuery(tx, userId, { lastSyncAt: now.toISOString() }),
+      ]);
+      return base;
+    }
+    const steps: CountedSteps = {
+      userId: upload.userId,
+      date: upload.date,
+      countedBefore: day.counted,
+      countedAfter: counted,
+      now,
+    };
+    const results = await this.reward(tx, steps, character, state, raise);
+    return { ...base, results };
   }
 
   /** More new steps than the time since the last counted upload allows are refused. */

@@ -14,6 +14,7 @@ import { DEFAULT_TUNING, type Tuning } from '../../src/content/tuning';
 import { openDatabase, type Database, type DatabaseOptions } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrations';
 import { NO_RELEASE, type AppRelease } from '../../src/release_file';
+import type { RecordUpload } from '../../src/services/steps_service';
 import { checkReplies } from './reply_check';
 
 export type Backend = 'sqlite' | 'postgres';
@@ -116,6 +117,8 @@ export interface TestAppOptions {
   readonly release?: AppRelease;
   /** Share the database of an app built earlier (a second server process). */
   readonly shared?: TestDatabase;
+  /** Counts the uploads instead of the app's own transaction, as a cluster's worker does. */
+  readonly recordUpload?: RecordUpload;
 }
 
 // Replies are read loosely in tests, as the app reads them.
@@ -142,6 +145,7 @@ export class TestApp {
   constructor(
     readonly app: FastifyInstance,
     readonly database: Database,
+    readonly config: Config,
     readonly clock: FakeClock,
     private readonly testDatabase: TestDatabase,
     private readonly ownsDatabase: boolean,
@@ -231,8 +235,16 @@ export async function startTestApp(
     tuning: options.tuning ?? DEFAULT_TUNING,
     clock,
     release: options.release ?? NO_RELEASE,
+    recordUpload: options.recordUpload,
   });
-  const testApp = new TestApp(app, database, clock, testDatabase, options.shared === undefined);
+  const testApp = new TestApp(
+    app,
+    database,
+    config,
+    clock,
+    testDatabase,
+    options.shared === undefined,
+  );
   checkReplies(app, (problem) => testApp.replyProblems.push(problem));
   return testApp;
 }

@@ -6,6 +6,7 @@ import { boardOptInMigration } from './003_board_opt_in';
 import { sessionLifetimeMigration } from './004_session_lifetime';
 import { storyOnCharacterMigration } from './005_story_on_character';
 import { pointsByWeekMigration } from './006_points_by_week';
+import { playerRevisionMigration } from './007_player_revision';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
@@ -15,6 +16,7 @@ function migrationsFor(database: Database): Record<string, Migration> {
     '004_session_lifetime': sessionLifetimeMigration,
     '005_story_on_character': storyOnCharacterMigration,
     '006_points_by_week': pointsByWeekMigration(database.dialect),
+    '007_player_revision': playerRevisionMigration(database.dialect),
   };
 }
 

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 export interface CharactersTable {
   user_id: number;
   name: string;
@@ -22,6 +24,8 @@ export interface CharactersTable {
   story_beat_index: number;
   story_progress_steps: number;
   created_at: string;
+  /** Moves with every write to the player's state that a step upload reads (SQLite only). */
+  revision: Generated<number>;
 }
 
 export interface CharactersSchema {
