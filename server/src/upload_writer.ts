@@ -43,7 +43,13 @@ type Answer =
   | { readonly refusal: { statusCode: number; code: string; message: string } }
   | { readonly failure: { message: string; code?: string; stack?: string } };
 
-type UploadAnswered = { readonly kind: typeof KIND; readonly id: number } & Answer;
+type UploadAnswered = { readonly id: number } & Answer;
+
+/** The answers to one worker that one turn of the primary's event loop gives, sent together. */
+interface Answers {
+  readonly kind: typeof KIND;
+  readonly answers: readonly UploadAnswered[];
+}
 
 const isOurs = <T extends { kind: string }>(message: unknown): message is T =>
   (message as { kind?: unknown } | null)?.kind === KIND;
@@ -83,10 +89,12 @@ export function uploadsSentToPrimary(): RecordUpload {
   >();
   let nextId = 0;
   process.on('message', (message: unknown) => {
-    if (!isOurs<UploadAnswered>(message)) return;
-    const asked = waiting.get(message.id);
-    waiting.delete(message.id);
-    asked?.resolve(message);
+    if (!isOurs<Answers>(message)) return;
+    for (const answer of message.answers) {
+      const asked = waiting.get(answer.id);
+      waiting.delete(answer.id);
+      asked?.resolve(answer);
+    }
   });
   const ask = (asked: Omit<UploadAsked, 'kind' | 'id'>) =>
     new Promise<Answer>((resolve, reject) => {
@@ -127,9 +135,23 @@ export function writeUploadsForWorkers(settings: {
     checkpointEveryMs: CHECKPOINT_EVERY_MS,
   });
   const steps = new StepsService({ database, config, tuning, clock: systemClock });
-  const answer = (worker: Worker, message: UploadAnswered) => {
-    // A worker that died meanwhile took its player's connection with it: nobody waits.
-    if (worker.isConnected()) worker.send(message, undefined, {}, () => undefined);
+  // A group's answers are sent at the next check phase, one message to each worker: an answer
+  // that a rehearsal leaves is a few bytes, and a message each cost the primary more than the
+  // writes it answers.
+  const unsent = new Map<Worker, UploadAnswered[]>();
+  const sendAnswers = () => {
+    for (const [worker, answers] of unsent) {
+      // A worker that died meanwhile took its players' connections with it: nobody waits.
+      const message: Answers = { kind: KIND, answers };
+      if (worker.isConnected()) worker.send(message, undefined, {}, () => undefined);
+    }
+    unsent.clear();
+  };
+  const answer = (worker: Worker, answered: UploadAnswered) => {
+    if (unsent.size === 0) setImmediate(sendAnswers);
+    const answers = unsent.get(worker);
+    if (answers) answers.push(answered);
+    else unsent.set(worker, [answered]);
   };
   cluster.on('message', (worker, message: unknown) => {
     if (!isOurs<UploadAsked>(message)) return;
@@ -138,12 +160,8 @@ export function writeUploadsForWorkers(settings: {
       ? steps.applyRehearsal(upload, new Date(at), rehearsal)
       : steps.record(upload, new Date(at));
     counted.then(
-      (outcome) =>
-        answer(
-          worker,
-          outcome === APPLIED ? { kind: KIND, id, applied: true } : { kind: KIND, id, outcome },
-        ),
-      (error: unknown) => answer(worker, { kind: KIND, id, ...answerOf(error) }),
+      (outcome) => answer(worker, outcome === APPLIED ? { id, applied: true } : { id, outcome }),
+      (error: unknown) => answer(worker, { id, ...answerOf(error) }),
     );
   });
   return { close: () => database.destroy() };
