@@ -81,7 +81,7 @@ function errorOf(answer: Extract<Answer, { refusal: unknown } | { failure: unkno
   return Object.assign(new Error(message), { code, stack });
 }
 
-/** The worker's side: each checked upload is rehearsed, sent to the primary, and its answer awaited. */
+/** The worker's side: each checked upload rehearsed, sent to the primary, its answer awaited. */
 export function uploadsSentToPrimary(): RecordUpload {
   const waiting = new Map<
     number,
@@ -111,10 +111,9 @@ export function uploadsSentToPrimary(): RecordUpload {
     const rehearsed = await rehearse();
     const rehearsal = rehearsed && { revision: rehearsed.revision, writes: rehearsed.writes };
     const answer = await ask({ upload, at: now.getTime(), rehearsal });
-    if ('applied' in answer && rehearsed) return rehearsed.outcome;
+    // Only a rehearsal sent is ever applied.
+    if ('applied' in answer) return rehearsed!.outcome;
     if ('outcome' in answer) return answer.outcome;
-    if ('applied' in answer)
-      throw new Error('The primary applied an upload that was not rehearsed');
     throw errorOf(answer);
   };
 }
@@ -124,7 +123,10 @@ export interface UploadWriter {
   readonly close: () => Promise<void>;
 }
 
-/** The primary's side: counts what the workers send, each upload in its own transaction. */
+/**
+ * The primary's side: makes the writes a worker rehearsed while the player's state still stands
+ * as read, and counts every other upload itself; each upload in its own transaction.
+ */
 export function writeUploadsForWorkers(settings: {
   readonly config: Config;
   readonly tuning: Tuning;
