@@ -133,7 +133,8 @@ describe('iOS step sensor over the system pedometer', () => {
     pedometer.walk(60, clock.now);
     await settle();
     expect([second.todayDate, second.todayTotal]).toEqual(['2026-12-20', 0]);
-    expect(second.finishedDay()).toEqual({ date: '2026-12-19', steps: 1000 });
+    // As of the test's own today: by the wall clock's, the 20th would be finished as well.
+    expect(second.finishedDay('2026-12-20')).toEqual({ date: '2026-12-19', steps: 1000 });
   });
 });
 
