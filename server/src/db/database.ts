@@ -183,8 +183,9 @@ function checkpointsOnThread(file: string, everyMs: number): () => Promise<void>
 export class Database {
   private readonly inTransaction: AsyncLocalStorage<true> | undefined;
   /** SQLite's: one writer at a time, so transactions asked for together share one commit. */
-  private readonly held: HeldTransactions<DatabaseSchema> | undefined;
   private readonly groups: GroupCommit<DatabaseSchema> | undefined;
+  /** SQLite's connection as the group commit and the rehearsals hold it. */
+  private readonly held: HeldTransactions<DatabaseSchema> | undefined;
   private readonly stopCheckpoints: (() => Promise<void>) | undefined;
 
   constructor(
