@@ -90,6 +90,33 @@ describe('step uploads rehearsed by a worker and written by the one writer', () 
     expect(ways.filter((way) => way === 'applied')).toHaveLength(6);
   });
 
+  it('walks an accepted errand to its end as one transaction would', async () => {
+    const reference = await plain();
+    const { app } = await handedOver();
+    const played = async (on: TestApp) => {
+      const { token } = await on.player();
+      await walk(on, token, 100);
+      const journal = await on.call('GET', '/quests', { token });
+      const accepted = await on.call('POST', '/quests/daily/accept', {
+        token,
+        body: { templateId: journal.body.daily.templateId },
+      });
+      expect(accepted.status).toBe(200);
+      const replies = [];
+      for (const steps of [300, journal.body.daily.targetSteps + 100]) {
+        on.clock.advance(60_000);
+        replies.push((await walk(on, token, steps)).body);
+      }
+      return {
+        replies,
+        quests: (await on.call('GET', '/quests', { token })).body,
+        me: await me(on, token),
+      };
+    };
+    const expected = await played(reference);
+    expect(await played(app)).toEqual(expected);
+  });
+
   it.each<{ change: string; made: Change }>([
     {
       change: 'another upload of the player, counted first',
