@@ -20,10 +20,19 @@ describe("SQLite's write-ahead log", () => {
         database.kysely,
       );
       for (let note = 0; note < 20; note += 1) await write('a note '.repeat(400));
-      const written = statSync(log).size;
       await new Promise((resolve) => setTimeout(resolve, 200));
-      await write('one more');
-      expect(statSync(log).size > written).toBe(grows);
+      // The thread's turn comes late while the machine is busy, so each try writes once more.
+      // Started over, the log is written from its beginning and its file does not grow.
+      await expect
+        .poll(
+          async () => {
+            const before = statSync(log).size;
+            await write('one more');
+            return statSync(log).size > before;
+          },
+          { timeout: 5_000, interval: 50 },
+        )
+        .toBe(grows);
     } finally {
       await database.destroy();
       await testDatabase.drop();

@@ -153,8 +153,10 @@ type Work<T> = (tx: Transaction<DatabaseSchema>) => Promise<T>;
  * SQLite's own checkpoint runs inside the commit that passes its page count and holds that
  * process's event loop for its two fsyncs (about 20 ms here). At its default of 1,000 pages a
  * busy server ran one every few hundred milliseconds, and the requests queued behind them
- * raised the upload's p99 by a tenth; so the count is ten times that, and a server's writer
- * checkpoints on a thread (`checkpointEveryMs`) long before it.
+ * raised the upload's p99 by a tenth; so the count is ten times that. A server's writer
+ * checkpoints on a thread (`checkpointEveryMs`) and has its own turned off: the log does not
+ * always start over while other processes read, so it still reached the count now and then,
+ * and a group's commit stalled for 55 ms with every upload in it.
  */
 const CHECKPOINT_PAGES = 10_000;
 /**
@@ -270,12 +272,12 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
   sqlite.pragma('busy_timeout = 0');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
+  const { checkpointEveryMs } = options;
+  sqlite.pragma(`wal_autocheckpoint = ${checkpointEveryMs === undefined ? CHECKPOINT_PAGES : 0}`);
   const dialect = new ImmediateSqliteDialect(
     { database: withStatementCache(sqlite) as never },
     timeoutMs,
   );
-  const { checkpointEveryMs } = options;
   const stopCheckpoints =
     checkpointEveryMs === undefined ? undefined : checkpointsOnThread(file, checkpointEveryMs);
   const kysely = new Kysely<DatabaseSchema>({ dialect });
