@@ -38,6 +38,9 @@ function lcg(seed: number) {
   };
 }
 
+/** Four players in five chose to appear on the global board. */
+const optedIn = (id: number) => (id % 5 === 0 ? 0 : 1);
+
 const askersOf = () => Array.from({ length: ASKERS }, (_, index) => index + 1);
 
 async function seedWorld(database: Database): Promise<string[]> {
@@ -57,7 +60,7 @@ async function seedWorld(database: Database): Promise<string[]> {
           password_hash: 'scrypt$seeded',
           friend_code: `SOCIAL-${id}`,
           daily_goal: 7000,
-          global_leaderboard_opt_in: id % 5 === 0 ? 0 : 1,
+          global_leaderboard_opt_in: optedIn(id),
           notifications_evening_hearth: 1,
           notifications_earned_moments: 1,
           created_at: stamp,
@@ -82,11 +85,16 @@ async function seedWorld(database: Database): Promise<string[]> {
       )
       .execute(),
   );
-  // This week's points (with many ties) and last week's, which no board may read.
-  const points = ids.flatMap((id) => [
-    { user_id: id, week_start: week, points: random(2000) },
-    { user_id: id, week_start: addDays(week, -7), points: random(2000) },
-  ]);
+  // This week's points (with many ties) and last week's, which no board may read; each row
+  // carries its player's board choice, as the uploads that earn points write it.
+  const points = ids.flatMap((id) =>
+    [week, addDays(week, -7)].map((weekStart) => ({
+      user_id: id,
+      week_start: weekStart,
+      points: random(2000),
+      opted_in: optedIn(id),
+    })),
+  );
   await insertChunked(points, (chunk) => db.insertInto('weekly_points').values(chunk).execute());
 
   // Each asker befriends players who send nothing, so every pair is new.

@@ -130,12 +130,12 @@ export async function countOptedInAbove(db: Executor, weekStart: string, points:
   return Number(rows[0].count);
 }
 
+// From the tallies: one row per points value above, not one per player (migration 008).
 const selectCountAbove = prepared(2, (db, weekStart: string, points: number) =>
   db
-    .selectFrom('weekly_points')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .selectFrom('weekly_point_tallies')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('players'), eb.lit(0)).as('count'))
     .where('week_start', '=', weekStart)
-    .where('opted_in', '=', 1)
     .where('points', '>', points),
 );
 

@@ -7,6 +7,7 @@ import { sessionLifetimeMigration } from './004_session_lifetime';
 import { storyOnCharacterMigration } from './005_story_on_character';
 import { pointsByWeekMigration } from './006_points_by_week';
 import { playerRevisionMigration } from './007_player_revision';
+import { pointTalliesMigration } from './008_point_tallies';
 
 function migrationsFor(database: Database): Record<string, Migration> {
   return {
@@ -17,6 +18,7 @@ function migrationsFor(database: Database): Record<string, Migration> {
     '005_story_on_character': storyOnCharacterMigration,
     '006_points_by_week': pointsByWeekMigration(database.dialect),
     '007_player_revision': playerRevisionMigration(database.dialect),
+    '008_point_tallies': pointTalliesMigration(database.dialect),
   };
 }
 

@@ -9,6 +9,14 @@ export interface WeeklyPointsTable {
   opted_in: Generated<number>;
 }
 
+/** How many who opted in have each week's points value: the global board's ranks beyond its top. */
+export interface WeeklyPointTalliesTable {
+  week_start: string;
+  points: number;
+  players: number;
+}
+
 export interface WeeklyPointsSchema {
   weekly_points: WeeklyPointsTable;
+  weekly_point_tallies: WeeklyPointTalliesTable;
 }
