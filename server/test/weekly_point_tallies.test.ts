@@ -7,6 +7,7 @@ import {
   countOptedInAbove,
   setBoardOptIn,
 } from '../src/repositories/weekly_points_repository';
+import { insertAccount } from './helpers/accounts';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const WEEK = '2026-03-09';
@@ -52,16 +53,7 @@ describe.each(BACKENDS)('the global board’s count of who scored more on %s', (
   it('stays the row-by-row count from an older release on, through every write of the points', async () => {
     const db = database.kysely;
     await migrateTo(database, '007_player_revision');
-    const stamp = '2026-03-10T08:00:00.000Z';
-    for (const id of [1, 2, 3, 4, 5]) {
-      await sql`
-        insert into users (id, email, password_hash, friend_code, daily_goal,
-          global_leaderboard_opt_in, notifications_evening_hearth,
-          notifications_earned_moments, created_at)
-        values (${id}, ${`walker${id}@example.com`}, 'scrypt$test', ${`WALK-${id}`}, 7000,
-          ${id === 3 ? 0 : 1}, 1, 1, ${stamp})
-      `.execute(db);
-    }
+    for (const id of [1, 2, 3, 4, 5]) await insertAccount(db, id, { optIn: id !== 3 });
     await sql`
       insert into weekly_points (user_id, week_start, points, opted_in)
       values (1, ${WEEK}, 40, 1), (1, ${LAST_WEEK}, 900, 1), (2, ${WEEK}, 70, 1),
