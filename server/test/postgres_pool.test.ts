@@ -5,12 +5,15 @@ import { migrateToLatest } from '../src/db/migrations';
 import { prepared } from '../src/db/prepared';
 import type { DatabaseSchema } from '../src/db/schema';
 import { answeredAhead } from '../src/db/postgres_pool';
+import { runWrites } from '../src/db/writes';
 import {
   findCharacter,
   insertCharacter,
   lockCharacter,
   newCharacterRow,
+  updateCharacterQuery,
 } from '../src/repositories/characters_repository';
+import { raiseStepDayQuery } from '../src/repositories/step_days_repository';
 import { findUploadState } from '../src/repositories/upload_state_repository';
 import { weekStart } from '../src/rules/dates';
 import { insertAccount } from './helpers/accounts';
@@ -18,6 +21,14 @@ import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_
 
 const STAMP = '2026-03-10T08:00:00.000Z';
 const DAY = '2026-03-10';
+const dayOf = (userId: number, total: number) => ({
+  userId,
+  date: DAY,
+  total,
+  counted: total,
+  deviceId: null,
+  updatedAt: STAMP,
+});
 
 const everyColumn = prepared(1, (db, userId: number) =>
   db.selectFrom('characters').selectAll().where('user_id', '=', userId),
@@ -119,12 +130,33 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
       refusal: 'duplicate key',
     },
     {
-      name: 'a statement answered ahead that fails refuses the next with its own error',
+      name: 'writes answered ahead that fail refuse the next statement with their own error',
       work: async (tx: Transaction<DatabaseSchema>) => {
-        await tx.executeQuery(answeredAhead(sql`select 1 from no_such_table`.compile(tx)));
+        await runWrites(tx, 'postgres', [
+          updateCharacterQuery(tx, 1, { name: 'Tamsin' }),
+          raiseStepDayQuery(tx, dayOf(99, 100)),
+        ]);
         await findCharacter(tx, 1);
       },
-      refusal: 'no_such_table',
+      refusal: 'foreign key',
+    },
+    {
+      name: 'writes answered ahead that fail refuse the commit that follows them',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await runWrites(tx, 'postgres', [
+          updateCharacterQuery(tx, 1, { name: 'Tamsin' }),
+          raiseStepDayQuery(tx, dayOf(99, 100)),
+        ]);
+      },
+      refusal: 'foreign key',
+    },
+    {
+      name: 'a transaction that throws after failing writes answered ahead keeps its own error',
+      work: async (tx: Transaction<DatabaseSchema>) => {
+        await runWrites(tx, 'postgres', [raiseStepDayQuery(tx, dayOf(99, 100))]);
+        throw new Error('refused');
+      },
+      refusal: 'refused',
     },
   ];
 

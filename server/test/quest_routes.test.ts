@@ -136,6 +136,11 @@ describe.each(BACKENDS)('quests and the story road on %s', (backend) => {
       'locked',
     ]);
     expect(beats[1].progressSteps).toBe(100);
+    expect(beats.map((beat: { completedAt: string | null }) => beat.completedAt)).toEqual([
+      t.clock.now().toISOString(),
+      null,
+      null,
+    ]);
     expect(story.current).toMatchObject({ beatId: STORY_ROAD[1].beat.beatId, progressSteps: 100 });
     expect(story.acts[0].chapters[0].vignette.length).toBeGreaterThan(0);
     expect(story.acts).toHaveLength(STORY_ACTS.length);

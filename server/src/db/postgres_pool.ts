@@ -21,9 +21,9 @@ const AHEAD = '/* answered ahead */ ';
 
 /**
  * `query` marked to be answered at once with no rows when it runs inside a transaction on a
- * pipelining client, its real answer awaited with the transaction's next statement, which
- * fails if it failed. For a statement whose rows nobody reads, such as a row lock that the
- * next statement's read follows.
+ * pipelining client, its real answer awaited with the transaction's next statement (its
+ * COMMIT at the latest), which fails if it failed. For a statement whose rows nobody reads:
+ * a row lock that the next statement's read follows, or writes that need nothing back.
  */
 export function answeredAhead<R>(query: CompiledQuery<R>): CompiledQuery<R> {
   return { ...query, sql: `${AHEAD}${query.sql}` };
@@ -61,7 +61,8 @@ function wrap(client: pg.PoolClient, stale: WeakSet<pg.PoolClient>): PostgresPoo
     return Promise.resolve(answerOf(text));
   };
   const afterHeld = (text: string, values?: unknown[]) => {
-    const ahead = held!;
+    // A rollback undoes whatever failed ahead of it; it fails only on its own account.
+    const ahead = text === 'rollback' ? held!.catch(() => undefined) : held!;
     held = undefined;
     let running: Promise<unknown>;
     try {

@@ -1,9 +1,11 @@
-// Writes that need nothing back, run as one statement on PostgreSQL. Each statement there is
-// a round trip through the pg driver, and those round trips, not the database, bound how
-// many uploads a server process answers. SQLite runs in process, so there they run in turn.
+// Writes that need nothing back, run as one statement on PostgreSQL and written with the
+// transaction's next statement. Each round trip there costs the pg driver's work, and those
+// round trips, not the database, bound how many uploads a server process answers. SQLite runs
+// in process, so there they run in turn.
 import type { CompiledQuery } from 'kysely';
 import type { DialectName, Executor } from './database';
 import { nameStatement } from './named_statements';
+import { answeredAhead } from './postgres_pool';
 
 const PLACEHOLDER = /\$(\d+)/g;
 
@@ -29,7 +31,8 @@ function shifted(query: CompiledQuery, offset: number): string {
 /**
  * Runs `writes` in the transaction, all of them or none. They must touch different rows and
  * none may depend on another's effect: on PostgreSQL they run as data-modifying parts of one
- * statement, which all see the database as it was before that statement.
+ * statement, which all see the database as it was before that statement. There a failure is
+ * the failure of the transaction's next statement or of its COMMIT (postgres_pool.ts).
  */
 export async function runWrites(
   db: Executor,
@@ -37,13 +40,14 @@ export async function runWrites(
   writes: readonly (CompiledQuery | undefined)[],
 ): Promise<void> {
   const queries = writes.filter((query): query is CompiledQuery => query !== undefined);
-  if (dialect === 'sqlite' || queries.length === 1) {
+  if (dialect === 'sqlite') {
     for (const query of queries) await db.executeQuery(query);
     return;
   }
   if (queries.length === 0) return;
   const parameters = queries.flatMap((query) => query.parameters);
-  await db.executeQuery({ ...queries[0], sql: combinedSql(queries), parameters });
+  const sql = queries.length === 1 ? queries[0].sql : combinedSql(queries);
+  await db.executeQuery(answeredAhead({ ...queries[0], sql, parameters }));
 }
 
 /** The combined text, by its parts' texts: an upload sends one of a few shapes, many times. */

@@ -14,8 +14,14 @@ export async function listBuffs(db: Executor, userId: number): Promise<BuffState
   }));
 }
 
+// Its columns listed, not `*`, so that PostgreSQL prepares it once (named_statements.ts): the
+// profile snapshot reads it on every call.
 const selectBuffs = prepared(1, (db, userId: number) =>
-  db.selectFrom('buffs').selectAll().where('user_id', '=', userId).orderBy('id'),
+  db
+    .selectFrom('buffs')
+    .select(['id', 'type', 'multiplier', 'applies_to', 'expires_at', 'steps_remaining'])
+    .where('user_id', '=', userId)
+    .orderBy('id'),
 );
 
 /** Stores new buffs (id below 0) and the steps left on the others. */

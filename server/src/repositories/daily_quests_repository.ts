@@ -1,5 +1,6 @@
-import type { Selectable } from 'kysely';
+import type { CompiledQuery, Selectable } from 'kysely';
 import type { Executor } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { DailyQuestsTable } from '../db/schema/daily_quests';
 
 export interface DailyQuestRecord {
@@ -64,6 +65,20 @@ export async function insertDailyQuest(db: Executor, quest: DailyQuestRecord): P
     .onConflict((conflict) => conflict.columns(['user_id', 'date']).doNothing())
     .execute();
 }
+
+/** The update that stores how far the errand has come, for the upload's combined writes. */
+export const errandProgressQuery = (db: Executor, quest: DailyQuestRecord): CompiledQuery =>
+  updateErrandProgress.bind(db, quest.userId, quest.date, quest.progressSteps, quest.completedAt);
+
+const updateErrandProgress = prepared(
+  4,
+  (db, userId: number, date: string, progressSteps: number, completedAt: string | null) =>
+    db
+      .updateTable('daily_quests')
+      .set({ progress_steps: progressSteps, completed_at: completedAt })
+      .where('user_id', '=', userId)
+      .where('date', '=', date),
+);
 
 export async function saveDailyQuest(db: Executor, quest: DailyQuestRecord): Promise<void> {
   const { user_id, date, ...rest } = toRow(quest);

@@ -1,3 +1,4 @@
+import type { CompiledQuery } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared, type Prepared } from '../db/prepared';
 
@@ -33,15 +34,23 @@ export async function findStoryPosition(
   return { beatIndex: row?.story_beat_index ?? 0, progressSteps: row?.story_progress_steps ?? 0 };
 }
 
-/** Marks beats walked to their end; the position itself is saved with the character. */
-export async function saveStoryCompletions(
+/**
+ * The insert that marks beats walked to their end, or none when no beat was; the position
+ * itself is saved with the character.
+ */
+export function storyCompletionsQuery(
   db: Executor,
   userId: number,
   completedBeatIds: readonly string[],
   completedAt: string,
-): Promise<void> {
-  if (completedBeatIds.length === 0) return;
-  await insertCompletions(completedBeatIds.length)(db, userId, completedAt, ...completedBeatIds);
+): CompiledQuery | undefined {
+  if (completedBeatIds.length === 0) return undefined;
+  return insertCompletions(completedBeatIds.length).bind(
+    db,
+    userId,
+    completedAt,
+    ...completedBeatIds,
+  );
 }
 
 /** One prepared insert per number of beats; an upload mostly completes one, rarely more. */

@@ -4,10 +4,10 @@ import type { DialectName, Executor } from '../db/database';
 import { runWrites } from '../db/writes';
 import { deleteBuffs, saveBuffs } from '../repositories/buffs_repository';
 import { updateCharacterQuery } from '../repositories/characters_repository';
-import { saveDailyQuest } from '../repositories/daily_quests_repository';
+import { errandProgressQuery } from '../repositories/daily_quests_repository';
 import { insertItem } from '../repositories/inventory_repository';
 import { raiseStepDayQuery, type StepDayRaise } from '../repositories/step_days_repository';
-import { saveStoryCompletions } from '../repositories/story_repository';
+import { storyCompletionsQuery } from '../repositories/story_repository';
 import { saveVenturesQuery } from '../repositories/ventures_repository';
 import { addWeeklyPointsQuery } from '../repositories/weekly_points_repository';
 import { hearthflameOf, type UploadOutcome } from '../rules/upload';
@@ -30,19 +30,6 @@ export async function saveUploadOutcome(
   const { character, errand, ventures } = loaded;
   const stamp = now.toISOString();
   const { player } = outcome;
-  if (outcome.errand && outcome.errand.progressSteps !== errand.progressSteps) {
-    await saveDailyQuest(tx, {
-      ...errand,
-      progressSteps: outcome.errand.progressSteps,
-      completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
-    });
-  }
-  await saveStoryCompletions(
-    tx,
-    userId,
-    outcome.beatsCompleted.map((stop) => stop.beat.beatId),
-    stamp,
-  );
   await saveBuffs(tx, userId, outcome.buffsKept, stamp);
   await deleteBuffs(
     tx,
@@ -72,6 +59,19 @@ export async function saveUploadOutcome(
       storyProgressSteps: outcome.story.progressSteps,
     }),
     addWeeklyPointsQuery(tx, userId, currentWeek(now), player.questPoints - character.questPoints),
+    outcome.errand && outcome.errand.progressSteps !== errand.progressSteps
+      ? errandProgressQuery(tx, {
+          ...errand,
+          progressSteps: outcome.errand.progressSteps,
+          completedAt: errand.completedAt ?? (outcome.errand.completed ? stamp : null),
+        })
+      : undefined,
+    storyCompletionsQuery(
+      tx,
+      userId,
+      outcome.beatsCompleted.map((stop) => stop.beat.beatId),
+      stamp,
+    ),
     saveVenturesQuery(tx, userId, moved),
     raiseStepDayQuery(tx, day),
   ]);
