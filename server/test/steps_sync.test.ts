@@ -166,6 +166,16 @@ describe.each(BACKENDS)('step upload on %s', (backend) => {
     expect(profile.character.activeBuffs).toMatchObject([
       { type: 'rekindling', stepsRemaining: DEFAULT_TUNING.welcomeHomeSteps - 1000 },
     ]);
+
+    await sync(1500, '2026-03-15');
+    expect((await me()).character.activeBuffs).toMatchObject([
+      { type: 'rekindling', stepsRemaining: DEFAULT_TUNING.welcomeHomeSteps - 1500 },
+    ]);
+    const spent = await sync(DEFAULT_TUNING.welcomeHomeSteps + 2000, '2026-03-15');
+    expect(spent.body.results.buffsConsumed).toMatchObject([
+      { type: 'rekindling', stepsRemaining: 0 },
+    ]);
+    expect((await me()).character.activeBuffs).toEqual([]);
   });
 
   it('refuses an upload before the character exists', async () => {

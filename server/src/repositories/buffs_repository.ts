@@ -1,3 +1,4 @@
+import type { CompiledQuery } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { BuffState } from '../rules/buffs';
@@ -24,40 +25,59 @@ const selectBuffs = prepared(1, (db, userId: number) =>
     .orderBy('id'),
 );
 
-/** Stores new buffs (id below 0) and the steps left on the others. */
-export async function saveBuffs(
+/** The insert that stores a buff an upload or a cheer gave. */
+export const insertBuffQuery = (
   db: Executor,
   userId: number,
-  buffs: readonly BuffState[],
-  now: string,
-): Promise<void> {
-  for (const buff of buffs) {
-    if (buff.id < 0) {
-      await db
-        .insertInto('buffs')
-        .values({
-          user_id: userId,
-          type: buff.type,
-          multiplier: buff.multiplier,
-          applies_to: buff.appliesTo,
-          expires_at: buff.expiresAt,
-          steps_remaining: buff.stepsRemaining,
-          created_at: now,
-        })
-        .execute();
-    } else {
-      await db
-        .updateTable('buffs')
-        .set({ steps_remaining: buff.stepsRemaining })
-        .where('id', '=', buff.id)
-        .execute();
-    }
-  }
-}
+  buff: BuffState,
+  createdAt: string,
+): CompiledQuery =>
+  insertBuff.bind(
+    db,
+    userId,
+    buff.type,
+    buff.multiplier,
+    buff.appliesTo,
+    buff.expiresAt,
+    buff.stepsRemaining,
+    createdAt,
+  );
 
-export async function deleteBuffs(db: Executor, ids: readonly number[]): Promise<void> {
-  if (ids.length === 0) return;
-  await db.deleteFrom('buffs').where('id', 'in', ids).execute();
+const insertBuff = prepared(
+  7,
+  (
+    db,
+    userId: number,
+    type: string,
+    multiplier: number,
+    appliesTo: string,
+    expiresAt: string | null,
+    stepsRemaining: number | null,
+    createdAt: string,
+  ) =>
+    db.insertInto('buffs').values({
+      user_id: userId,
+      type,
+      multiplier,
+      applies_to: appliesTo,
+      expires_at: expiresAt,
+      steps_remaining: stepsRemaining,
+      created_at: createdAt,
+    }),
+);
+
+/** The update that stores the steps a buff has left. */
+export const buffStepsQuery = (db: Executor, buffId: number, stepsRemaining: number | null) =>
+  updateBuffSteps.bind(db, buffId, stepsRemaining);
+
+const updateBuffSteps = prepared(2, (db, buffId: number, stepsRemaining: number | null) =>
+  db.updateTable('buffs').set({ steps_remaining: stepsRemaining }).where('id', '=', buffId),
+);
+
+/** The delete of the buffs `ids`, or none when there are none. */
+export function deleteBuffsQuery(db: Executor, ids: readonly number[]): CompiledQuery | undefined {
+  if (ids.length === 0) return undefined;
+  return db.deleteFrom('buffs').where('id', 'in', ids).compile();
 }
 
 /** Drops buffs whose time has run out. */

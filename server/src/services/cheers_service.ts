@@ -1,7 +1,7 @@
 // Cheers: a catalogue message to a friend, gold for the sender within the daily limits.
 import { CHEER_MESSAGES } from '../content';
 import type { Executor } from '../db/database';
-import { listBuffs, saveBuffs } from '../repositories/buffs_repository';
+import { insertBuffQuery, listBuffs } from '../repositories/buffs_repository';
 import { updateCharacter } from '../repositories/characters_repository';
 import {
   cheersSentOn,
@@ -86,7 +86,9 @@ export class CheersService {
     const live = await listBuffs(db, friendId);
     if (live.some((buff) => buff.type === 'cheer' && isLive(buff, now))) return;
     const warmth = cheerWarmth(senderModifiers, now, this.context.tuning);
-    if (warmth.multiplier > 1) await saveBuffs(db, friendId, [warmth], now.toISOString());
+    if (warmth.multiplier > 1) {
+      await db.executeQuery(insertBuffQuery(db, friendId, warmth, now.toISOString()));
+    }
   }
 
   async list(userId: number, unreadOnly: boolean) {

@@ -2,7 +2,11 @@
 // account of it with the treasure found stored in the pack.
 import type { DialectName, Executor } from '../db/database';
 import { runWrites } from '../db/writes';
-import { deleteBuffs, saveBuffs } from '../repositories/buffs_repository';
+import {
+  buffStepsQuery,
+  deleteBuffsQuery,
+  insertBuffQuery,
+} from '../repositories/buffs_repository';
 import { updateCharacterQuery } from '../repositories/characters_repository';
 import { errandProgressQuery } from '../repositories/daily_quests_repository';
 import { insertItem } from '../repositories/inventory_repository';
@@ -16,8 +20,8 @@ import type { LoadedUpload } from './upload_input';
 import { buffView, inventoryItemView } from './views';
 
 /**
- * Saves the player, the week's points, each goal and buff the upload moved, and the day. The
- * writes every counting upload makes go together, as one statement where that saves trips.
+ * Saves the player, the week's points, each goal and buff the upload moved, and the day, as one
+ * statement where that saves trips.
  */
 export async function saveUploadOutcome(
   tx: Executor,
@@ -30,11 +34,13 @@ export async function saveUploadOutcome(
   const { character, errand, ventures } = loaded;
   const stamp = now.toISOString();
   const { player } = outcome;
-  await saveBuffs(tx, userId, outcome.buffsKept, stamp);
-  await deleteBuffs(
-    tx,
-    outcome.buffsUsedUp.filter((buff) => buff.id > 0).map((buff) => buff.id),
-  );
+  const buffWrites = outcome.buffsKept.map((buff) => {
+    if (buff.id < 0) return insertBuffQuery(tx, userId, buff, stamp);
+    // A buff that only a clock ends keeps no count of steps to store.
+    if (buff.stepsRemaining === null) return undefined;
+    return buffStepsQuery(tx, buff.id, buff.stepsRemaining);
+  });
+  const usedUp = outcome.buffsUsedUp.filter((buff) => buff.id > 0).map((buff) => buff.id);
   const moved = (['grand', 'modest'] as const).flatMap((kind) => {
     const progress = outcome.ventures[kind];
     if (progress.progressSteps === ventures[kind].progressSteps) return [];
@@ -72,6 +78,8 @@ export async function saveUploadOutcome(
       outcome.beatsCompleted.map((stop) => stop.beat.beatId),
       stamp,
     ),
+    ...buffWrites,
+    deleteBuffsQuery(tx, usedUp),
     saveVenturesQuery(tx, userId, moved),
     raiseStepDayQuery(tx, day),
   ]);
