@@ -30,6 +30,13 @@ const dayOf = (userId: number, total: number) => ({
   updatedAt: STAMP,
 });
 
+/** A rename and a day of a player who does not exist: the combined statement fails on its key. */
+const failingWrites = (tx: Transaction<DatabaseSchema>) =>
+  runWrites(tx, 'postgres', [
+    updateCharacterQuery(tx, 1, { name: 'Tamsin' }),
+    raiseStepDayQuery(tx, dayOf(99, 100)),
+  ]);
+
 const everyColumn = prepared(1, (db, userId: number) =>
   db.selectFrom('characters').selectAll().where('user_id', '=', userId),
 );
@@ -132,10 +139,7 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
     {
       name: 'writes answered ahead that fail refuse the next statement with their own error',
       work: async (tx: Transaction<DatabaseSchema>) => {
-        await runWrites(tx, 'postgres', [
-          updateCharacterQuery(tx, 1, { name: 'Tamsin' }),
-          raiseStepDayQuery(tx, dayOf(99, 100)),
-        ]);
+        await failingWrites(tx);
         await findCharacter(tx, 1);
       },
       refusal: 'foreign key',
@@ -143,10 +147,7 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
     {
       name: 'writes answered ahead that fail refuse the commit that follows them',
       work: async (tx: Transaction<DatabaseSchema>) => {
-        await runWrites(tx, 'postgres', [
-          updateCharacterQuery(tx, 1, { name: 'Tamsin' }),
-          raiseStepDayQuery(tx, dayOf(99, 100)),
-        ]);
+        await failingWrites(tx);
       },
       refusal: 'foreign key',
     },
