@@ -326,6 +326,27 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     expect((await t.call('GET', '/me', { token: ancient })).status).toBe(401);
   });
 
+  it.each([
+    ['an upload', (date: string) => ({ date, steps: 1200 })],
+    ['an upload it cannot read', () => ({ date: 'someday' })],
+  ])('answers 401 to %s on a process that knew a session ended on another', async (_c, body) => {
+    const { token, userId } = await t.player();
+    const date = t.clock.now().toISOString().slice(0, 10);
+    expect(
+      (await t.call('POST', '/steps/sync', { token, body: { date, steps: 500 } })).status,
+    ).toBe(200);
+    const elsewhere = await startTestApp(backend, { shared: t.sharedDatabase, clock: t.clock });
+    expect((await elsewhere.call('POST', '/auth/logout', { token })).status).toBe(200);
+    await elsewhere.close();
+    const reply = await t.call('POST', '/steps/sync', { token, body: body(date) });
+    expect(refusal(reply)).toEqual({ status: 401, code: 'signed_out' });
+    const days = t.database.kysely
+      .selectFrom('step_days')
+      .select('total')
+      .where('user_id', '=', userId);
+    expect(await days.execute()).toEqual([{ total: 500 }]);
+  });
+
   it('answers 401 for a revoked session', async () => {
     const { token } = await t.register();
     await t.database.kysely

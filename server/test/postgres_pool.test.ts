@@ -21,6 +21,8 @@ import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_
 
 const STAMP = '2026-03-10T08:00:00.000Z';
 const DAY = '2026-03-10';
+/** The read's own session check, which this test does not look at. */
+const NO_SESSION = { tokenHash: 'none', usedSince: STAMP };
 const dayOf = (userId: number, total: number) => ({
   userId,
   date: DAY,
@@ -193,7 +195,7 @@ describe.runIf(BACKENDS.includes('postgres'))('the PostgreSQL pool', () => {
     await held;
     const reader = database.transaction(async (tx) => {
       await lockCharacter(tx, 1, { lock: true, dialect: 'postgres' });
-      return findUploadState(tx, 'postgres', 1, DAY, weekStart(DAY));
+      return findUploadState(tx, 'postgres', 1, DAY, weekStart(DAY), NO_SESSION);
     });
     // The reader's lock waits for the holder; only then does the holder commit.
     await expect.poll(() => waitsOnLocks(database.kysely), { timeout: 5000 }).toBe(1);

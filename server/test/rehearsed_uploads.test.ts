@@ -120,11 +120,23 @@ describe('step uploads rehearsed by a worker and written by the one writer', () 
   it.each<{ change: string; made: Change }>([
     {
       change: 'another upload of the player, counted first',
-      made: (app, userId) =>
-        writerOf(app, DEFAULT_TUNING).record(
-          { userId, date: TODAY, steps: 2000, deviceId: 'other-phone' },
+      made: async (app, userId) => {
+        const session = await app.database.kysely
+          .selectFrom('sessions')
+          .select('token_hash')
+          .where('user_id', '=', userId)
+          .executeTakeFirstOrThrow();
+        return writerOf(app, DEFAULT_TUNING).record(
+          {
+            userId,
+            tokenHash: session.token_hash,
+            date: TODAY,
+            steps: 2000,
+            deviceId: 'other-phone',
+          },
           app.clock.now(),
-        ),
+        );
+      },
     },
     {
       change: 'gold spent in the shop',

@@ -30,6 +30,14 @@ export interface UploadState {
   readonly equippedItemIds: readonly string[];
   /** Moves with every write to any of this (SQLite only: see the player revision migration). */
   readonly revision: number;
+  /** Whether the uploading session is still live: a recalled one is confirmed here. */
+  readonly sessionLive: boolean;
+}
+
+/** The uploading session, live if unrevoked and last used at `usedSince` or later. */
+export interface SessionToConfirm {
+  readonly tokenHash: string;
+  readonly usedSince: string;
 }
 
 export async function findUploadState(
@@ -38,8 +46,16 @@ export async function findUploadState(
   userId: number,
   date: string,
   weekStart: string,
+  session: SessionToConfirm,
 ): Promise<UploadState | undefined> {
-  const { rows } = await selectUploadState[dialect](db, userId, date, weekStart);
+  const { rows } = await selectUploadState[dialect](
+    db,
+    userId,
+    date,
+    weekStart,
+    session.tokenHash,
+    session.usedSince,
+  );
   const [row] = rows;
   if (!row) return undefined;
 
@@ -97,90 +113,104 @@ export async function findUploadState(
       .sort((a, b) => a.id - b.id)
       .map((item) => item.itemId),
     revision: row.revision,
+    sessionLive: Boolean(row.sessionLive),
   };
 }
 
 const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
-  prepared(3, (db, userId: number, date: string, weekStart: string) =>
-    db
-      .selectFrom('characters as c')
-      .leftJoin('step_days as d', (join) =>
-        join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
-      )
-      .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
-      .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
-      .leftJoin('daily_quests as q', (join) =>
-        join.onRef('q.user_id', '=', 'c.user_id').on('q.date', '=', date),
-      )
-      .leftJoin('ventures as vg', (join) =>
-        join
-          .onRef('vg.user_id', '=', 'c.user_id')
-          .on('vg.week_start', '=', weekStart)
-          .on('vg.kind', '=', 'grand'),
-      )
-      .leftJoin('ventures as vm', (join) =>
-        join
-          .onRef('vm.user_id', '=', 'c.user_id')
-          .on('vm.week_start', '=', weekStart)
-          .on('vm.kind', '=', 'modest'),
-      )
-      .select(characterColumns)
-      .select((eb) => [
-        'c.revision as revision',
-        'd.total as dayTotal',
-        'd.counted as dayCounted',
-        'pm.party_id as partyId',
-        'gm.guild_id as guildId',
-        'q.template_id as qTemplateId',
-        'q.choices as qChoices',
-        'q.target_steps as qTargetSteps',
-        'q.progress_steps as qProgressSteps',
-        'q.accepted as qAccepted',
-        'q.completed_at as qCompletedAt',
-        'q.rerolls_used as qRerollsUsed',
-        'vg.target_steps as gTargetSteps',
-        'vg.progress_steps as gProgressSteps',
-        'vg.completed_at as gCompletedAt',
-        'vm.target_steps as mTargetSteps',
-        'vm.progress_steps as mProgressSteps',
-        'vm.completed_at as mCompletedAt',
-        eb
-          .exists(
+  prepared(
+    5,
+    (db, userId: number, date: string, weekStart: string, tokenHash: string, usedSince: string) =>
+      db
+        .selectFrom('characters as c')
+        .leftJoin('step_days as d', (join) =>
+          join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
+        )
+        .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
+        .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
+        .leftJoin('daily_quests as q', (join) =>
+          join.onRef('q.user_id', '=', 'c.user_id').on('q.date', '=', date),
+        )
+        .leftJoin('ventures as vg', (join) =>
+          join
+            .onRef('vg.user_id', '=', 'c.user_id')
+            .on('vg.week_start', '=', weekStart)
+            .on('vg.kind', '=', 'grand'),
+        )
+        .leftJoin('ventures as vm', (join) =>
+          join
+            .onRef('vm.user_id', '=', 'c.user_id')
+            .on('vm.week_start', '=', weekStart)
+            .on('vm.kind', '=', 'modest'),
+        )
+        .select(characterColumns)
+        .select((eb) => [
+          'c.revision as revision',
+          'd.total as dayTotal',
+          'd.counted as dayCounted',
+          'pm.party_id as partyId',
+          'gm.guild_id as guildId',
+          'q.template_id as qTemplateId',
+          'q.choices as qChoices',
+          'q.target_steps as qTargetSteps',
+          'q.progress_steps as qProgressSteps',
+          'q.accepted as qAccepted',
+          'q.completed_at as qCompletedAt',
+          'q.rerolls_used as qRerollsUsed',
+          'vg.target_steps as gTargetSteps',
+          'vg.progress_steps as gProgressSteps',
+          'vg.completed_at as gCompletedAt',
+          'vm.target_steps as mTargetSteps',
+          'vm.progress_steps as mProgressSteps',
+          'vm.completed_at as mCompletedAt',
+          eb
+            .exists(
+              eb
+                .selectFrom('group_rewards as r')
+                .select('r.id')
+                .whereRef('r.user_id', '=', 'c.user_id')
+                .where('r.delivered_at', 'is', null),
+            )
+            .as('rewardsOwed'),
+          eb
+            .exists(
+              eb
+                .selectFrom('sessions as s')
+                .select('s.user_id')
+                .where('s.token_hash', '=', tokenHash)
+                .whereRef('s.user_id', '=', 'c.user_id')
+                .where('s.revoked_at', 'is', null)
+                .where('s.last_used_at', '>=', usedSince),
+            )
+            .as('sessionLive'),
+          jsonArrayFrom(
             eb
-              .selectFrom('group_rewards as r')
-              .select('r.id')
-              .whereRef('r.user_id', '=', 'c.user_id')
-              .where('r.delivered_at', 'is', null),
-          )
-          .as('rewardsOwed'),
-        jsonArrayFrom(
-          eb
-            .selectFrom('buffs as b')
-            .select([
-              'b.id as id',
-              'b.type as type',
-              'b.multiplier as multiplier',
-              'b.applies_to as appliesTo',
-              'b.expires_at as expiresAt',
-              'b.steps_remaining as stepsRemaining',
-            ])
-            .whereRef('b.user_id', '=', 'c.user_id'),
-        ).as('buffs'),
-        jsonArrayFrom(
-          eb
-            .selectFrom('boons_taken as t')
-            .select(['t.boon_id as boonId', 't.stacks as stacks', 't.taken_at as takenAt'])
-            .whereRef('t.user_id', '=', 'c.user_id'),
-        ).as('boons'),
-        jsonArrayFrom(
-          eb
-            .selectFrom('inventory_items as i')
-            .select(['i.id as id', 'i.item_id as itemId'])
-            .whereRef('i.user_id', '=', 'c.user_id')
-            .where('i.equipped_slot', 'is not', null),
-        ).as('gear'),
-      ])
-      .where('c.user_id', '=', userId),
+              .selectFrom('buffs as b')
+              .select([
+                'b.id as id',
+                'b.type as type',
+                'b.multiplier as multiplier',
+                'b.applies_to as appliesTo',
+                'b.expires_at as expiresAt',
+                'b.steps_remaining as stepsRemaining',
+              ])
+              .whereRef('b.user_id', '=', 'c.user_id'),
+          ).as('buffs'),
+          jsonArrayFrom(
+            eb
+              .selectFrom('boons_taken as t')
+              .select(['t.boon_id as boonId', 't.stacks as stacks', 't.taken_at as takenAt'])
+              .whereRef('t.user_id', '=', 'c.user_id'),
+          ).as('boons'),
+          jsonArrayFrom(
+            eb
+              .selectFrom('inventory_items as i')
+              .select(['i.id as id', 'i.item_id as itemId'])
+              .whereRef('i.user_id', '=', 'c.user_id')
+              .where('i.equipped_slot', 'is not', null),
+          ).as('gear'),
+        ])
+        .where('c.user_id', '=', userId),
   );
 
 const selectUploadState = {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../services';
 import { accountRoutes } from './account_routes';
-import { requireSession } from './auth_guard';
+import { confirmBeforeRefusing, requireSession } from './auth_guard';
 import { friendsRoutes } from './friends_routes';
 import { guildRoutes } from './guild_routes';
 import { inventoryRoutes } from './inventory_routes';
@@ -29,5 +29,6 @@ export const signedInRoutes: FastifyPluginAsync<{ services: Services }> = async 
   { services },
 ) => {
   app.addHook('onRequest', requireSession(services.accounts));
+  app.setErrorHandler(confirmBeforeRefusing(services.accounts));
   for (const routes of AREAS) await app.register(routes, { services });
 };

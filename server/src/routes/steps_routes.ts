@@ -8,10 +8,14 @@ export const stepsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = as
 ) => {
   app.post(
     '/steps/sync',
-    { schema: { body: SyncBody, headers: SyncHeaders, response: { 200: SyncReply } } },
+    {
+      schema: { body: SyncBody, headers: SyncHeaders, response: { 200: SyncReply } },
+      config: { confirmsSession: true },
+    },
     async (request) =>
       services.steps.sync({
         userId: request.userId,
+        tokenHash: request.session.tokenHash,
         date: request.body.date,
         steps: request.body.steps,
         deviceId: request.headers['x-device-id'] ?? null,

@@ -1,4 +1,6 @@
 // Registration, sign-in and the session behind every later request.
+import { LRUCache } from 'lru-cache';
+import type { Config } from '../config';
 import { listBuffs } from '../repositories/buffs_repository';
 import { findCharacter } from '../repositories/characters_repository';
 import {
@@ -6,11 +8,12 @@ import {
   insertSession,
   revokeSession,
   touchSession,
+  type LiveSession,
 } from '../repositories/sessions_repository';
 import { isKnownAddress, rememberAddress } from '../repositories/login_addresses_repository';
 import { findUserByEmail, insertUser, isFriendCodeTaken } from '../repositories/users_repository';
 import type { ServiceContext } from './context';
-import { GameError, refuse } from './game_error';
+import { GameError, refuse, signedOut } from './game_error';
 import { LoginThrottle, type ThrottleRule } from './login_throttle';
 import { DECOY_HASH, hashPassword, verifyPassword } from './passwords';
 import { hashToken, newFriendCode, newSessionToken } from './tokens';
@@ -26,6 +29,24 @@ const DEFAULT_DAILY_GOAL = 7000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session's last use is written at most this often, not on every request. */
 const TOUCH_EVERY_MS = DAY_MS;
+/** Sessions a process remembers having found live (a few hundred bytes each). */
+const RECALLED_SESSIONS = 20_000;
+
+/** The oldest last use a session (or a remembered sign-in address) may have and still hold. */
+export function lifetimeStart(config: Config, now: Date): string {
+  return new Date(now.getTime() - config.sessionLifetimeDays * DAY_MS).toISOString();
+}
+
+/** A signed-in request's session. */
+export interface SignedIn {
+  readonly userId: number;
+  readonly tokenHash: string;
+  /**
+   * Taken from this process's memory of a session it found live, without a read: another
+   * process may have ended it since, so whoever admits such a request must confirm it.
+   */
+  readonly recalled: boolean;
+}
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -52,14 +73,11 @@ function checkCredentials(email: string, password: string): void {
 
 export class AccountsService {
   private readonly throttle: LoginThrottle;
+  /** Sessions this process found live, by token hash, as they were when found. */
+  private readonly recent = new LRUCache<string, LiveSession>({ max: RECALLED_SESSIONS });
 
   constructor(private readonly context: ServiceContext) {
     this.throttle = new LoginThrottle(context);
-  }
-
-  /** The oldest last use a session (or a remembered sign-in address) may have and still hold. */
-  private lifetimeStart(now: Date): string {
-    return new Date(now.getTime() - this.context.config.sessionLifetimeDays * DAY_MS).toISOString();
   }
 
   private async openSession(userId: number): Promise<string> {
@@ -132,7 +150,8 @@ export class AccountsService {
     const user = await findUserByEmail(db, email);
     const now = clock.now();
     const known =
-      user !== undefined && (await isKnownAddress(db, user.id, address, this.lifetimeStart(now)));
+      user !== undefined &&
+      (await isKnownAddress(db, user.id, address, lifetimeStart(this.context.config, now)));
     const pair: ThrottleRule = {
       key: `login-pair:${address}|${email}`,
       limit: config.loginMaxAttempts,
@@ -158,7 +177,13 @@ export class AccountsService {
     const valid = await verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
     if (!user || !valid) throw new GameError(401, 'wrong_credentials', WRONG_CREDENTIALS);
     await this.throttle.succeeded(rules, pair);
-    await rememberAddress(db, user.id, address, now.toISOString(), this.lifetimeStart(now));
+    await rememberAddress(
+      db,
+      user.id,
+      address,
+      now.toISOString(),
+      lifetimeStart(this.context.config, now),
+    );
     const character = await findCharacter(db, user.id);
     const reply: AuthReply = { token: await this.openSession(user.id), user: userView(user) };
     if (character) {
@@ -168,22 +193,37 @@ export class AccountsService {
     return reply;
   }
 
-  /** The user of a live session token, or undefined; each use extends the session's life. */
-  async authenticate(token: string): Promise<number | undefined> {
-    const db = this.context.database.kysely;
+  /**
+   * The live session of a token, refused with 401 otherwise; each use extends its life. With
+   * `recall`, a session this process found live, and need not touch yet, is taken unread.
+   */
+  async authenticate(token: string, recall = false): Promise<SignedIn> {
     const now = this.context.clock.now();
     const tokenHash = hashToken(token);
-    const session = await findLiveSession(db, tokenHash, this.lifetimeStart(now));
-    if (!session) return undefined;
-    if (now.getTime() - Date.parse(session.lastUsedAt) >= TOUCH_EVERY_MS) {
-      await touchSession(db, tokenHash, now.toISOString());
+    const known = recall ? this.recent.get(tokenHash) : undefined;
+    if (known && now.getTime() - Date.parse(known.lastUsedAt) < TOUCH_EVERY_MS) {
+      return { userId: known.userId, tokenHash, recalled: true };
     }
-    return session.userId;
+    const db = this.context.database.kysely;
+    const session = await findLiveSession(db, tokenHash, lifetimeStart(this.context.config, now));
+    if (!session) {
+      this.recent.delete(tokenHash);
+      throw signedOut();
+    }
+    let { lastUsedAt } = session;
+    if (now.getTime() - Date.parse(lastUsedAt) >= TOUCH_EVERY_MS) {
+      lastUsedAt = now.toISOString();
+      await touchSession(db, tokenHash, lastUsedAt);
+    }
+    this.recent.set(tokenHash, { userId: session.userId, lastUsedAt });
+    return { userId: session.userId, tokenHash, recalled: false };
   }
 
   /** Ends the session of `token` on the server; the token answers 401 from then on. */
   async logout(token: string): Promise<void> {
     const now = this.context.clock.now().toISOString();
-    await revokeSession(this.context.database.kysely, hashToken(token), now);
+    const tokenHash = hashToken(token);
+    this.recent.delete(tokenHash);
+    await revokeSession(this.context.database.kysely, tokenHash, now);
   }
 }

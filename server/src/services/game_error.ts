@@ -13,3 +13,7 @@ export class GameError extends Error {
 }
 
 export const refuse = (code: string, message: string) => new GameError(400, code, message);
+
+/** A request whose session is unknown, revoked or expired. */
+export const signedOut = () =>
+  new GameError(401, 'signed_out', 'Your session has faded, Wayfarer. Please sign in again.');

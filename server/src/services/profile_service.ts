@@ -18,12 +18,9 @@ import { isLive } from '../rules/buffs';
 import { pendingBoons } from '../rules/boons';
 import { levelStanding, unlockedFeatures } from '../rules/levels';
 import type { ServiceContext } from './context';
-import { GameError, refuse } from './game_error';
+import { GameError, refuse, signedOut } from './game_error';
 import { playerDateWindow } from './player_context';
 import { characterView, settingsView, userView } from './views';
-
-const signedOut = () =>
-  new GameError(401, 'signed_out', 'Your session has faded, Wayfarer. Please sign in again.');
 
 export const NO_CHARACTER = 'Your tale has not begun yet, Wayfarer: create your character first.';
 

@@ -15,7 +15,8 @@ import { findUploadState, type UploadState } from '../repositories/upload_state_
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
 import { applyUpload } from '../rules/upload';
 import type { ServiceContext } from './context';
-import { GameError, refuse } from './game_error';
+import { lifetimeStart } from './accounts_service';
+import { GameError, refuse, signedOut } from './game_error';
 import { NO_CHARACTER } from './profile_service';
 import { UploadGate } from './upload_gate';
 import { loadUploadInput, type CountedSteps } from './upload_input';
@@ -34,6 +35,8 @@ const stepDayRaise = (upload: StepUpload, counted: number, now: Date): StepDayRa
 
 export interface StepUpload {
   readonly userId: number;
+  /** The uploading session's, confirmed in the transaction: it may have been admitted unread. */
+  readonly tokenHash: string;
   readonly date: string;
   readonly steps: number;
   readonly deviceId: string | null;
@@ -172,8 +175,10 @@ export class StepsService {
       userId,
       upload.date,
       weekStart(upload.date),
+      { tokenHash: upload.tokenHash, usedSince: lifetimeStart(config, now) },
     );
     if (!state) throw refuse('no_character', NO_CHARACTER);
+    if (!state.sessionLive) throw signedOut();
     seen(state);
     const { character } = state;
     if (
