@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashToken } from '../src/services/tokens';
+import { OPEN_TUNING } from './helpers/social';
 import { BACKENDS, refusal, startTestApp, type TestApp } from './helpers/test_app';
 
 describe.each(BACKENDS)('accounts on %s', (backend) => {
@@ -326,25 +327,39 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     expect((await t.call('GET', '/me', { token: ancient })).status).toBe(401);
   });
 
-  it.each([
-    ['an upload', (date: string) => ({ date, steps: 1200 })],
-    ['an upload it cannot read', () => ({ date: 'someday' })],
-  ])('answers 401 to %s on a process that knew a session ended on another', async (_c, body) => {
-    const { token, userId } = await t.player();
-    const date = t.clock.now().toISOString().slice(0, 10);
-    expect(
-      (await t.call('POST', '/steps/sync', { token, body: { date, steps: 500 } })).status,
-    ).toBe(200);
-    const elsewhere = await startTestApp(backend, { shared: t.sharedDatabase, clock: t.clock });
-    expect((await elsewhere.call('POST', '/auth/logout', { token })).status).toBe(200);
-    await elsewhere.close();
-    const reply = await t.call('POST', '/steps/sync', { token, body: body(date) });
-    expect(refusal(reply)).toEqual({ status: 401, code: 'signed_out' });
-    const days = t.database.kysely
-      .selectFrom('step_days')
-      .select('total')
-      .where('user_id', '=', userId);
-    expect(await days.execute()).toEqual([{ total: 500 }]);
+  describe('on a process that knew a session ended on another', () => {
+    const upload = (steps?: number) => (date: string) => ({ date, steps });
+    it.each([
+      ['an upload', 'POST', '/steps/sync', upload(1200)],
+      ['an upload it cannot read', 'POST', '/steps/sync', upload()],
+      ['the global board', 'GET', '/leaderboards/global', undefined],
+      ['the friends board', 'GET', '/leaderboards/friends', undefined],
+      ['the guild board of a player without a guild', 'GET', '/leaderboards/guild', undefined],
+    ] as const)('answers 401 to %s', async (_case, method, url, body) => {
+      const here = await startTestApp(backend, { tuning: OPEN_TUNING });
+      try {
+        const { token, userId } = await here.player();
+        const date = here.clock.now().toISOString().slice(0, 10);
+        const walked = await here.call('POST', '/steps/sync', {
+          token,
+          body: { date, steps: 500 },
+        });
+        expect(walked.status).toBe(200);
+        const elsewhere = await startTestApp(backend, { shared: here.sharedDatabase });
+        expect((await elsewhere.call('POST', '/auth/logout', { token })).status).toBe(200);
+        await elsewhere.close();
+
+        const reply = await here.call(method, url, { token, body: body?.(date) });
+        expect(refusal(reply)).toEqual({ status: 401, code: 'signed_out' });
+        const days = here.database.kysely
+          .selectFrom('step_days')
+          .select('total')
+          .where('user_id', '=', userId);
+        expect(await days.execute()).toEqual([{ total: 500 }]);
+      } finally {
+        await here.close();
+      }
+    });
   });
 
   it('answers 401 for a revoked session', async () => {

@@ -13,6 +13,8 @@ import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_
 
 const WEEK = '2026-03-09';
 const LAST_WEEK = '2026-03-02';
+/** The reads' own session check, which this test does not look at. */
+const NO_SESSION = { tokenHash: 'none', usedSince: '2026-03-01T00:00:00.000Z' };
 
 describe.each(BACKENDS)('keying the week’s points by week and player on %s', (backend) => {
   let testDatabase: TestDatabase;
@@ -66,8 +68,8 @@ describe.each(BACKENDS)('keying the week’s points by week and player on %s', (
     await migrateToLatest(database);
 
     expect(await points()).toEqual(before);
-    const circle = await friendCirclePoints(db, database.dialect, 1, WEEK);
-    expect(circle.map(({ userId, points }) => [userId, points]).sort()).toEqual([
+    const circle = await friendCirclePoints(db, database.dialect, 1, WEEK, NO_SESSION);
+    expect(circle.rows.map(({ userId, points }) => [userId, points]).sort()).toEqual([
       [1, 40],
       [2, 70],
       [3, 0],
@@ -77,8 +79,16 @@ describe.each(BACKENDS)('keying the week’s points by week and player on %s', (
     // A second quest of the week adds to its row; a first one makes the row.
     await addWeeklyPoints(db, 1, WEEK, 5);
     await addWeeklyPoints(db, 3, WEEK, 20);
-    expect(await boardStandingOf(db, 1, WEEK)).toEqual({ xp: 0, optedIn: true, points: 45 });
-    expect(await boardStandingOf(db, 3, WEEK)).toEqual({ xp: 0, optedIn: false, points: 20 });
+    expect(await boardStandingOf(db, 1, WEEK, NO_SESSION)).toMatchObject({
+      xp: 0,
+      optedIn: true,
+      points: 45,
+    });
+    expect(await boardStandingOf(db, 3, WEEK, NO_SESSION)).toMatchObject({
+      xp: 0,
+      optedIn: false,
+      points: 20,
+    });
 
     // A changed choice reaches the player's rows of every week.
     await setBoardOptIn(db, 1, false);

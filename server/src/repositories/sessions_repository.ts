@@ -34,14 +34,29 @@ export async function findLiveSession(
   return rows[0] && { userId: rows[0].user_id, lastUsedAt: rows[0].last_used_at };
 }
 
-const selectLiveSession = prepared(2, (db, tokenHash: string, usedSince: string) =>
+/** A session to confirm: live if unrevoked and last used at `usedSince` or later. */
+export interface SessionToConfirm {
+  readonly tokenHash: string;
+  readonly usedSince: string;
+}
+
+const liveSessions = (db: Executor, { tokenHash, usedSince }: SessionToConfirm) =>
   db
     .selectFrom('sessions')
-    .select(['user_id', 'last_used_at'])
     .where('token_hash', '=', tokenHash)
     .where('revoked_at', 'is', null)
-    .where('last_used_at', '>=', usedSince),
+    .where('last_used_at', '>=', usedSince);
+
+const selectLiveSession = prepared(2, (db, tokenHash: string, usedSince: string) =>
+  liveSessions(db, { tokenHash, usedSince }).select(['user_id', 'last_used_at']),
 );
+
+/**
+ * The session, if it is live and `userId`'s: for a read that confirms, in the same statement,
+ * a session its request was admitted on unread (see `AccountsService.authenticate`).
+ */
+export const liveSessionOf = (db: Executor, session: SessionToConfirm, userId: number) =>
+  liveSessions(db, session).select('user_id').where('user_id', '=', userId);
 
 export async function touchSession(db: Executor, tokenHash: string, usedAt: string) {
   await db

@@ -10,6 +10,7 @@ import { prepared } from '../db/prepared';
 import type { BuffState } from '../rules/buffs';
 import { characterColumns, characterFromRow, type CharacterRecord } from './characters_repository';
 import { dailyQuestFromRow, type DailyQuestRecord } from './daily_quests_repository';
+import { liveSessionOf, type SessionToConfirm } from './sessions_repository';
 import type { StepDayRecord } from './step_days_repository';
 import type { VentureKind, VentureRecord } from './ventures_repository';
 
@@ -32,12 +33,6 @@ export interface UploadState {
   readonly revision: number;
   /** Whether the uploading session is still live: a recalled one is confirmed here. */
   readonly sessionLive: boolean;
-}
-
-/** The uploading session, live if unrevoked and last used at `usedSince` or later. */
-export interface SessionToConfirm {
-  readonly tokenHash: string;
-  readonly usedSince: string;
 }
 
 export async function findUploadState(
@@ -172,17 +167,7 @@ const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
                 .where('r.delivered_at', 'is', null),
             )
             .as('rewardsOwed'),
-          eb
-            .exists(
-              eb
-                .selectFrom('sessions as s')
-                .select('s.user_id')
-                .where('s.token_hash', '=', tokenHash)
-                .whereRef('s.user_id', '=', 'c.user_id')
-                .where('s.revoked_at', 'is', null)
-                .where('s.last_used_at', '>=', usedSince),
-            )
-            .as('sessionLive'),
+          eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
           jsonArrayFrom(
             eb
               .selectFrom('buffs as b')

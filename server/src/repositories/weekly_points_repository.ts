@@ -4,6 +4,7 @@ import type { DialectName, Executor } from '../db/database';
 import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
 import { characterCardColumns } from './characters_repository';
+import { liveSessionOf, type SessionToConfirm } from './sessions_repository';
 
 export async function addWeeklyPoints(
   db: Executor,
@@ -58,11 +59,17 @@ export interface BoardRow {
   readonly points: number;
 }
 
-type CircleArgs = [userId: number, weekStart: string];
 type CircleQuery = (
   db: Executor,
-  ...args: CircleArgs
+  userId: number,
+  weekStart: string,
 ) => Parameters<typeof jsonArrayFrom.sqlite<BoardRow>>[0];
+
+/** A circle's rows, and whether the asker's session is live (a board confirms it so). */
+export interface Circle {
+  readonly rows: BoardRow[];
+  readonly sessionLive: boolean;
+}
 
 /**
  * A circle's rows as one JSON array: a circle is dozens of rows, and SQLite hands them over
@@ -70,16 +77,31 @@ type CircleQuery = (
  */
 function circleStatements(query: CircleQuery) {
   const gathered = (jsonArrayOf: JsonArrayFrom) =>
-    prepared(2, (db, ...args: CircleArgs) =>
-      db.selectNoFrom(jsonArrayOf(query(db, ...args)).as('circle')),
+    prepared(4, (db, userId: number, weekStart: string, tokenHash: string, usedSince: string) =>
+      db.selectNoFrom((eb) => [
+        jsonArrayOf(query(db, userId, weekStart)).as('circle'),
+        eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
+      ]),
     );
   const statements = {
     sqlite: gathered(jsonArrayFrom.sqlite),
     postgres: gathered(jsonArrayFrom.postgres),
   };
-  return async (db: Executor, dialect: DialectName, ...args: CircleArgs): Promise<BoardRow[]> => {
-    const { rows } = await statements[dialect](db, ...args);
-    return parsed<BoardRow>(rows[0].circle);
+  return async (
+    db: Executor,
+    dialect: DialectName,
+    userId: number,
+    weekStart: string,
+    session: SessionToConfirm,
+  ): Promise<Circle> => {
+    const { rows } = await statements[dialect](
+      db,
+      userId,
+      weekStart,
+      session.tokenHash,
+      session.usedSince,
+    );
+    return { rows: parsed<BoardRow>(rows[0].circle), sessionLive: Boolean(rows[0].sessionLive) };
   };
 }
 
@@ -141,26 +163,45 @@ const selectCountAbove = prepared(2, (db, weekStart: string, points: number) =>
 
 /**
  * The player's own standing of the week: their character's xp (null without a character),
- * whether they chose the board, and their points.
+ * whether they chose the board, and their points; and whether their session is live.
  */
-export async function boardStandingOf(db: Executor, userId: number, weekStart: string) {
-  const { rows } = await selectStanding(db, userId, weekStart);
+export async function boardStandingOf(
+  db: Executor,
+  userId: number,
+  weekStart: string,
+  session: SessionToConfirm,
+) {
+  const { rows } = await selectStanding(
+    db,
+    userId,
+    weekStart,
+    session.tokenHash,
+    session.usedSince,
+  );
   return {
     xp: rows[0]?.xp ?? null,
     optedIn: rows[0]?.global_leaderboard_opt_in === 1,
     points: rows[0]?.points ?? 0,
+    sessionLive: Boolean(rows[0]?.sessionLive),
   };
 }
 
-const selectStanding = prepared(2, (db, userId: number, weekStart: string) =>
-  db
-    .selectFrom('users as u')
-    .leftJoin('characters as c', 'c.user_id', 'u.id')
-    .leftJoin('weekly_points as w', (join) =>
-      join.onRef('w.user_id', '=', 'u.id').on('w.week_start', '=', weekStart),
-    )
-    .select(['u.global_leaderboard_opt_in', 'w.points', 'c.xp'])
-    .where('u.id', '=', userId),
+const selectStanding = prepared(
+  4,
+  (db, userId: number, weekStart: string, tokenHash: string, usedSince: string) =>
+    db
+      .selectFrom('users as u')
+      .leftJoin('characters as c', 'c.user_id', 'u.id')
+      .leftJoin('weekly_points as w', (join) =>
+        join.onRef('w.user_id', '=', 'u.id').on('w.week_start', '=', weekStart),
+      )
+      .select((eb) => [
+        'u.global_leaderboard_opt_in',
+        'w.points',
+        'c.xp',
+        eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
+      ])
+      .where('u.id', '=', userId),
 );
 
 /** Carries a changed choice onto the player's rows of every week. */

@@ -7,13 +7,19 @@ export const leaderboardRoutes: FastifyPluginAsyncTypebox<{ services: Services }
   { services },
 ) => {
   const { leaderboards } = services;
-  const circle = { schema: { response: { 200: CircleBoardReply } } };
+  // Each board's first read confirms the session, as the step upload's does.
+  const config = { confirmsSession: true };
+  const circle = { schema: { response: { 200: CircleBoardReply } }, config };
 
-  app.get('/leaderboards/friends', circle, async (request) => leaderboards.friends(request.userId));
+  app.get('/leaderboards/friends', circle, async (request) =>
+    leaderboards.friends(request.userId, request.session.tokenHash),
+  );
   app.get(
     '/leaderboards/global',
-    { schema: { response: { 200: GlobalBoardReply } } },
-    async (request) => leaderboards.global(request.userId),
+    { schema: { response: { 200: GlobalBoardReply } }, config },
+    async (request) => leaderboards.global(request.userId, request.session.tokenHash),
   );
-  app.get('/leaderboards/guild', circle, async (request) => leaderboards.guild(request.userId));
+  app.get('/leaderboards/guild', circle, async (request) =>
+    leaderboards.guild(request.userId, request.session.tokenHash),
+  );
 };

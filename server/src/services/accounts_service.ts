@@ -9,6 +9,7 @@ import {
   revokeSession,
   touchSession,
   type LiveSession,
+  type SessionToConfirm,
 } from '../repositories/sessions_repository';
 import { isKnownAddress, rememberAddress } from '../repositories/login_addresses_repository';
 import { findUserByEmail, insertUser, isFriendCodeTaken } from '../repositories/users_repository';
@@ -35,6 +36,11 @@ const RECALLED_SESSIONS = 20_000;
 /** The oldest last use a session (or a remembered sign-in address) may have and still hold. */
 export function lifetimeStart(config: Config, now: Date): string {
   return new Date(now.getTime() - config.sessionLifetimeDays * DAY_MS).toISOString();
+}
+
+/** The session of `tokenHash` as a read must find it to confirm it at `now`. */
+export function sessionToConfirm(config: Config, tokenHash: string, now: Date): SessionToConfirm {
+  return { tokenHash, usedSince: lifetimeStart(config, now) };
 }
 
 /** A signed-in request's session. */

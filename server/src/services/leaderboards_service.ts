@@ -9,7 +9,8 @@ import {
 } from '../repositories/weekly_points_repository';
 import { rankRows, type Ranked } from '../rules/ranks';
 import type { ServiceContext } from './context';
-import { GameError } from './game_error';
+import { sessionToConfirm } from './accounts_service';
+import { GameError, signedOut } from './game_error';
 import { NO_GUILD } from './guild_service';
 import { currentWeek, levelOf, requireUnlocked, unlockedCharacter } from './social_access';
 
@@ -58,30 +59,48 @@ export class LeaderboardsService {
     };
   }
 
-  async friends(userId: number) {
+  /** The asker's session, which each board's first read confirms (see `authenticate`). */
+  private session(tokenHash: string) {
+    return sessionToConfirm(this.context.config, tokenHash, this.context.clock.now());
+  }
+
+  /** `tokenHash` is the asker's session's, here and below. */
+  async friends(userId: number, tokenHash: string) {
     const week = this.week;
-    const circle = await friendCirclePoints(this.db, this.context.database.dialect, userId, week);
+    const { dialect } = this.context.database;
+    const circle = await friendCirclePoints(
+      this.db,
+      dialect,
+      userId,
+      week,
+      this.session(tokenHash),
+    );
+    if (!circle.sessionLive) throw signedOut();
     // The circle holds the asker's own row whenever they have a character.
     await this.admit(
       userId,
-      circle.find((row) => row.userId === userId),
+      circle.rows.find((row) => row.userId === userId),
     );
-    return this.circleBoard(userId, week, circle);
+    return this.circleBoard(userId, week, circle.rows);
   }
 
-  async guild(userId: number) {
+  async guild(userId: number, tokenHash: string) {
     const week = this.week;
-    const members = await guildCirclePoints(this.db, this.context.database.dialect, userId, week);
-    const mine = members.find((row) => row.userId === userId);
+    const { dialect } = this.context.database;
+    const guild = await guildCirclePoints(this.db, dialect, userId, week, this.session(tokenHash));
+    if (!guild.sessionLive) throw signedOut();
+    const mine = guild.rows.find((row) => row.userId === userId);
     await this.admit(userId, mine);
     if (!mine) throw new GameError(404, 'no_guild', NO_GUILD);
-    return this.circleBoard(userId, week, members);
+    return this.circleBoard(userId, week, guild.rows);
   }
 
   /** Only players who chose to appear, and only once they scored this week. */
-  async global(userId: number) {
+  async global(userId: number, tokenHash: string) {
     const week = this.week;
-    const { xp, optedIn, points } = await boardStandingOf(this.db, userId, week);
+    const standing = await boardStandingOf(this.db, userId, week, this.session(tokenHash));
+    if (!standing.sessionLive) throw signedOut();
+    const { xp, optedIn, points } = standing;
     await this.admit(userId, xp === null ? undefined : { xp });
     const top = rankRows(await topOptedIn(this.db, week, this.context.tuning.leaderboardSize));
     const listed = top.find(({ row }) => row.userId === userId);

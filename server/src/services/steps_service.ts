@@ -15,7 +15,7 @@ import { findUploadState, type UploadState } from '../repositories/upload_state_
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
 import { applyUpload } from '../rules/upload';
 import type { ServiceContext } from './context';
-import { lifetimeStart } from './accounts_service';
+import { sessionToConfirm } from './accounts_service';
 import { GameError, refuse, signedOut } from './game_error';
 import { NO_CHARACTER } from './profile_service';
 import { UploadGate } from './upload_gate';
@@ -175,7 +175,7 @@ export class StepsService {
       userId,
       upload.date,
       weekStart(upload.date),
-      { tokenHash: upload.tokenHash, usedSince: lifetimeStart(config, now) },
+      sessionToConfirm(config, upload.tokenHash, now),
     );
     if (!state) throw refuse('no_character', NO_CHARACTER);
     if (!state.sessionLive) throw signedOut();
