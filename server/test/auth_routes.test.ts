@@ -332,6 +332,7 @@ describe.each(BACKENDS)('accounts on %s', (backend) => {
     it.each([
       ['an upload', 'POST', '/steps/sync', upload(1200)],
       ['an upload it cannot read', 'POST', '/steps/sync', upload()],
+      ['the profile', 'GET', '/me', undefined],
       ['the global board', 'GET', '/leaderboards/global', undefined],
       ['the friends board', 'GET', '/leaderboards/friends', undefined],
       ['the guild board of a player without a guild', 'GET', '/leaderboards/guild', undefined],

@@ -10,6 +10,7 @@ import {
   type CharacterRecord,
   type CharacterRow,
 } from './characters_repository';
+import { liveSessionOf, type SessionToConfirm } from './sessions_repository';
 import type { UserProfile } from './users_repository';
 
 export interface ProfileSnapshot {
@@ -21,6 +22,8 @@ export interface ProfileSnapshot {
   readonly errandCompleted: boolean;
   readonly unreadCheers: number;
   readonly pendingFriendRequests: number;
+  /** Whether the asker's session is live: /me confirms it so. */
+  readonly sessionLive: boolean;
 }
 
 /**
@@ -33,8 +36,17 @@ export async function findProfileSnapshot(
   from: string,
   to: string,
   fallbackDate: string,
+  session: SessionToConfirm,
 ): Promise<ProfileSnapshot | undefined> {
-  const { rows } = await selectSnapshot(db, userId, from, to, fallbackDate);
+  const { rows } = await selectSnapshot(
+    db,
+    userId,
+    from,
+    to,
+    fallbackDate,
+    session.tokenHash,
+    session.usedSince,
+  );
   const row = rows[0];
   if (!row) return undefined;
   return {
@@ -54,12 +66,21 @@ export async function findProfileSnapshot(
     errandCompleted: row.errand_completed_at !== null,
     unreadCheers: Number(row.unread_cheers),
     pendingFriendRequests: Number(row.pending_requests),
+    sessionLive: Boolean(row.session_live),
   };
 }
 
 const selectSnapshot = prepared(
-  4,
-  (db, userId: number, from: string, to: string, fallbackDate: string) =>
+  6,
+  (
+    db,
+    userId: number,
+    from: string,
+    to: string,
+    fallbackDate: string,
+    tokenHash: string,
+    usedSince: string,
+  ) =>
     db
       .selectFrom('users as u')
       .leftJoin('characters as c', 'c.user_id', 'u.id')
@@ -107,6 +128,7 @@ const selectSnapshot = prepared(
           // the status bound as a value.
           .where('friend_requests.status', '=', sql.lit('pending'))
           .as('pending_requests'),
+        eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('session_live'),
       ])
       .where('u.id', '=', userId),
 );

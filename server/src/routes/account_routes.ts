@@ -16,8 +16,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app,
   { services },
 ) => {
-  app.get('/me', { schema: { response: { 200: MeReply } } }, async (request) =>
-    services.profile.me(request.userId),
+  // The snapshot's read confirms the session, as the step upload's does.
+  app.get(
+    '/me',
+    { schema: { response: { 200: MeReply } }, config: { confirmsSession: true } },
+    async (request) => services.profile.me(request.userId, request.session.tokenHash),
   );
 
   // Sign-out on the server: the token that signed this request is revoked.

@@ -17,6 +17,7 @@ import { setBoardOptIn } from '../repositories/weekly_points_repository';
 import { isLive } from '../rules/buffs';
 import { pendingBoons } from '../rules/boons';
 import { levelStanding, unlockedFeatures } from '../rules/levels';
+import { sessionToConfirm } from './accounts_service';
 import type { ServiceContext } from './context';
 import { GameError, refuse, signedOut } from './game_error';
 import { playerDateWindow } from './player_context';
@@ -37,11 +38,13 @@ export class ProfileService {
     return user;
   }
 
-  async me(userId: number) {
+  /** `tokenHash` is the asker's session's, which the snapshot's read confirms. */
+  async me(userId: number, tokenHash: string) {
     const now = this.context.clock.now();
     const { today, from, to } = playerDateWindow(now);
-    const snapshot = await findProfileSnapshot(this.db, userId, from, to, today);
-    if (!snapshot) throw signedOut();
+    const session = sessionToConfirm(this.context.config, tokenHash, now);
+    const snapshot = await findProfileSnapshot(this.db, userId, from, to, today, session);
+    if (!snapshot?.sessionLive) throw signedOut();
     const { user, character } = snapshot;
     const level = character ? levelStanding(character.xp, this.context.tuning).level : 1;
     const buffs = character ? await listBuffs(this.db, userId) : [];
