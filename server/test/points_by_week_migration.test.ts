@@ -4,11 +4,11 @@ import type { Database } from '../src/db/database';
 import { migrateTo, migrateToLatest } from '../src/db/migrations';
 import {
   addWeeklyPoints,
-  boardStandingOf,
   friendCirclePoints,
+  globalBoardOf,
   setBoardOptIn,
-  topOptedIn,
 } from '../src/repositories/weekly_points_repository';
+import { rankRows } from '../src/rules/ranks';
 import { BACKENDS, createTestDatabase, type TestDatabase } from './helpers/test_app';
 
 const WEEK = '2026-03-09';
@@ -74,17 +74,20 @@ describe.each(BACKENDS)('keying the week’s points by week and player on %s', (
       [2, 70],
       [3, 0],
     ]);
-    expect((await topOptedIn(db, WEEK, 10)).map((row) => row.userId)).toEqual([2, 1]);
+    const board = (userId: number) =>
+      globalBoardOf(db, database.dialect, userId, WEEK, 10, NO_SESSION);
+    const top = rankRows((await board(1)).top);
+    expect(top.map(({ row }) => row.userId)).toEqual([2, 1]);
 
     // A second quest of the week adds to its row; a first one makes the row.
     await addWeeklyPoints(db, 1, WEEK, 5);
     await addWeeklyPoints(db, 3, WEEK, 20);
-    expect(await boardStandingOf(db, 1, WEEK, NO_SESSION)).toMatchObject({
+    expect(await board(1)).toMatchObject({
       xp: 0,
       optedIn: true,
       points: 45,
     });
-    expect(await boardStandingOf(db, 3, WEEK, NO_SESSION)).toMatchObject({
+    expect(await board(3)).toMatchObject({
       xp: 0,
       optedIn: false,
       points: 20,

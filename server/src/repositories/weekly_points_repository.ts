@@ -128,12 +128,11 @@ export const guildCirclePoints = circleStatements((db, userId, weekStart) =>
     ),
 );
 
-/** The week's best opted-in players, best first, ties by user id. */
-export async function topOptedIn(db: Executor, weekStart: string, limit: number) {
-  return (await selectTopOptedIn(db, weekStart, limit)).rows;
-}
-
-const selectTopOptedIn = prepared(2, (db, weekStart: string, limit: number) =>
+/**
+ * The week's best opted-in players, best first, ties by user id. Built on its own, its aliases
+ * are its own inside the standing's statement too.
+ */
+const topOptedInQuery = (db: Executor, weekStart: string, limit: number) =>
   db
     .selectFrom('weekly_points as w')
     .innerJoin('characters as c', 'c.user_id', 'w.user_id')
@@ -143,8 +142,7 @@ const selectTopOptedIn = prepared(2, (db, weekStart: string, limit: number) =>
     .where('w.points', '>', 0)
     .orderBy('w.points', 'desc')
     .orderBy('w.user_id')
-    .limit(limit),
-);
+    .limit(limit);
 
 /** How many opted-in players scored more than `points` this week. */
 export async function countOptedInAbove(db: Executor, weekStart: string, points: number) {
@@ -163,18 +161,22 @@ const selectCountAbove = prepared(2, (db, weekStart: string, points: number) =>
 
 /**
  * The player's own standing of the week: their character's xp (null without a character),
- * whether they chose the board, and their points; and whether their session is live.
+ * whether they chose the board, and their points; whether their session is live; and the
+ * week's best `limit` opted-in players, gathered as one JSON array in the same statement.
  */
-export async function boardStandingOf(
+export async function globalBoardOf(
   db: Executor,
+  dialect: DialectName,
   userId: number,
   weekStart: string,
+  limit: number,
   session: SessionToConfirm,
 ) {
-  const { rows } = await selectStanding(
+  const { rows } = await selectStanding[dialect](
     db,
     userId,
     weekStart,
+    limit,
     session.tokenHash,
     session.usedSince,
   );
@@ -183,26 +185,34 @@ export async function boardStandingOf(
     optedIn: rows[0]?.global_leaderboard_opt_in === 1,
     points: rows[0]?.points ?? 0,
     sessionLive: Boolean(rows[0]?.sessionLive),
+    top: rows[0] ? parsed<BoardRow>(rows[0].top) : [],
   };
 }
 
-const selectStanding = prepared(
-  4,
-  (db, userId: number, weekStart: string, tokenHash: string, usedSince: string) =>
-    db
-      .selectFrom('users as u')
-      .leftJoin('characters as c', 'c.user_id', 'u.id')
-      .leftJoin('weekly_points as w', (join) =>
-        join.onRef('w.user_id', '=', 'u.id').on('w.week_start', '=', weekStart),
-      )
-      .select((eb) => [
-        'u.global_leaderboard_opt_in',
-        'w.points',
-        'c.xp',
-        eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
-      ])
-      .where('u.id', '=', userId),
-);
+const standingQuery = (jsonArrayOf: JsonArrayFrom) =>
+  prepared(
+    5,
+    (db, userId: number, weekStart: string, limit: number, tokenHash: string, usedSince: string) =>
+      db
+        .selectFrom('users as u')
+        .leftJoin('characters as c', 'c.user_id', 'u.id')
+        .leftJoin('weekly_points as w', (join) =>
+          join.onRef('w.user_id', '=', 'u.id').on('w.week_start', '=', weekStart),
+        )
+        .select((eb) => [
+          'u.global_leaderboard_opt_in',
+          'w.points',
+          'c.xp',
+          eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
+          jsonArrayOf(topOptedInQuery(db, weekStart, limit)).as('top'),
+        ])
+        .where('u.id', '=', userId),
+  );
+
+const selectStanding = {
+  sqlite: standingQuery(jsonArrayFrom.sqlite),
+  postgres: standingQuery(jsonArrayFrom.postgres),
+};
 
 /** Carries a changed choice onto the player's rows of every week. */
 export async function setBoardOptIn(db: Executor, userId: number, optedIn: boolean) {

@@ -1,10 +1,9 @@
 // The three weekly boards, ranked by the week's quest points.
 import {
-  boardStandingOf,
   countOptedInAbove,
   friendCirclePoints,
   guildCirclePoints,
-  topOptedIn,
+  globalBoardOf,
   type BoardRow,
 } from '../repositories/weekly_points_repository';
 import { rankRows, type Ranked } from '../rules/ranks';
@@ -98,11 +97,18 @@ export class LeaderboardsService {
   /** Only players who chose to appear, and only once they scored this week. */
   async global(userId: number, tokenHash: string) {
     const week = this.week;
-    const standing = await boardStandingOf(this.db, userId, week, this.session(tokenHash));
-    if (!standing.sessionLive) throw signedOut();
-    const { xp, optedIn, points } = standing;
+    const board = await globalBoardOf(
+      this.db,
+      this.context.database.dialect,
+      userId,
+      week,
+      this.context.tuning.leaderboardSize,
+      this.session(tokenHash),
+    );
+    if (!board.sessionLive) throw signedOut();
+    const { xp, optedIn, points } = board;
     await this.admit(userId, xp === null ? undefined : { xp });
-    const top = rankRows(await topOptedIn(this.db, week, this.context.tuning.leaderboardSize));
+    const top = rankRows(board.top);
     const listed = top.find(({ row }) => row.userId === userId);
     const rank =
       listed?.rank ??
