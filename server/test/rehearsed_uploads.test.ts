@@ -121,15 +121,15 @@ describe('step uploads rehearsed by a worker and written by the one writer', () 
     {
       change: 'another upload of the player, counted first',
       made: async (app, userId) => {
-        const session = await app.database.kysely
+        const row = await app.database.kysely
           .selectFrom('sessions')
-          .select('token_hash')
+          .select(['token_hash', 'last_used_at'])
           .where('user_id', '=', userId)
           .executeTakeFirstOrThrow();
         return writerOf(app, DEFAULT_TUNING).record(
           {
             userId,
-            tokenHash: session.token_hash,
+            session: { tokenHash: row.token_hash, usedSince: row.last_used_at },
             date: TODAY,
             steps: 2000,
             deviceId: 'other-phone',

@@ -20,7 +20,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app.get(
     '/me',
     { schema: { response: { 200: MeReply } }, config: { confirmsSession: true } },
-    async (request) => services.profile.me(request.userId, request.session.tokenHash),
+    async (request) => services.profile.me(request.userId, request.session),
   );
 
   // Sign-out on the server: the token that signed this request is revoked.

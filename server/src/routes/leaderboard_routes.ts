@@ -12,14 +12,14 @@ export const leaderboardRoutes: FastifyPluginAsyncTypebox<{ services: Services }
   const circle = { schema: { response: { 200: CircleBoardReply } }, config };
 
   app.get('/leaderboards/friends', circle, async (request) =>
-    leaderboards.friends(request.userId, request.session.tokenHash),
+    leaderboards.friends(request.userId, request.session),
   );
   app.get(
     '/leaderboards/global',
     { schema: { response: { 200: GlobalBoardReply } }, config },
-    async (request) => leaderboards.global(request.userId, request.session.tokenHash),
+    async (request) => leaderboards.global(request.userId, request.session),
   );
   app.get('/leaderboards/guild', circle, async (request) =>
-    leaderboards.guild(request.userId, request.session.tokenHash),
+    leaderboards.guild(request.userId, request.session),
   );
 };

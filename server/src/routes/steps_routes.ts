@@ -15,7 +15,7 @@ export const stepsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = as
     async (request) =>
       services.steps.sync({
         userId: request.userId,
-        tokenHash: request.session.tokenHash,
+        session: request.session,
         date: request.body.date,
         steps: request.body.steps,
         deviceId: request.headers['x-device-id'] ?? null,

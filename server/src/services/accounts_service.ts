@@ -34,19 +34,13 @@ const TOUCH_EVERY_MS = DAY_MS;
 const RECALLED_SESSIONS = 20_000;
 
 /** The oldest last use a session (or a remembered sign-in address) may have and still hold. */
-export function lifetimeStart(config: Config, now: Date): string {
+function lifetimeStart(config: Config, now: Date): string {
   return new Date(now.getTime() - config.sessionLifetimeDays * DAY_MS).toISOString();
 }
 
-/** The session of `tokenHash` as a read must find it to confirm it at `now`. */
-export function sessionToConfirm(config: Config, tokenHash: string, now: Date): SessionToConfirm {
-  return { tokenHash, usedSince: lifetimeStart(config, now) };
-}
-
-/** A signed-in request's session. */
-export interface SignedIn {
+/** A signed-in request's session, as a read that confirms it must find it. */
+export interface SignedIn extends SessionToConfirm {
   readonly userId: number;
-  readonly tokenHash: string;
   /**
    * Taken from this process's memory of a session it found live, without a read: another
    * process may have ended it since, so whoever admits such a request must confirm it.
@@ -206,12 +200,13 @@ export class AccountsService {
   async authenticate(token: string, recall = false): Promise<SignedIn> {
     const now = this.context.clock.now();
     const tokenHash = hashToken(token);
+    const usedSince = lifetimeStart(this.context.config, now);
     const known = recall ? this.recent.get(tokenHash) : undefined;
     if (known && now.getTime() - Date.parse(known.lastUsedAt) < TOUCH_EVERY_MS) {
-      return { userId: known.userId, tokenHash, recalled: true };
+      return { userId: known.userId, tokenHash, usedSince, recalled: true };
     }
     const db = this.context.database.kysely;
-    const session = await findLiveSession(db, tokenHash, lifetimeStart(this.context.config, now));
+    const session = await findLiveSession(db, tokenHash, usedSince);
     if (!session) {
       this.recent.delete(tokenHash);
       throw signedOut();
@@ -222,7 +217,7 @@ export class AccountsService {
       await touchSession(db, tokenHash, lastUsedAt);
     }
     this.recent.set(tokenHash, { userId: session.userId, lastUsedAt });
-    return { userId: session.userId, tokenHash, recalled: false };
+    return { userId: session.userId, tokenHash, usedSince, recalled: false };
   }
 
   /** Ends the session of `token` on the server; the token answers 401 from then on. */

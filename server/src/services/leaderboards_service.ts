@@ -6,9 +6,9 @@ import {
   globalBoardOf,
   type BoardRow,
 } from '../repositories/weekly_points_repository';
+import type { SessionToConfirm } from '../repositories/sessions_repository';
 import { rankRows, type Ranked } from '../rules/ranks';
 import type { ServiceContext } from './context';
-import { sessionToConfirm } from './accounts_service';
 import { GameError, signedOut } from './game_error';
 import { NO_GUILD } from './guild_service';
 import { currentWeek, levelOf, requireUnlocked, unlockedCharacter } from './social_access';
@@ -58,22 +58,11 @@ export class LeaderboardsService {
     };
   }
 
-  /** The asker's session, which each board's first read confirms (see `authenticate`). */
-  private session(tokenHash: string) {
-    return sessionToConfirm(this.context.config, tokenHash, this.context.clock.now());
-  }
-
-  /** `tokenHash` is the asker's session's, here and below. */
-  async friends(userId: number, tokenHash: string) {
+  /** `session` is the asker's, which each board's first read confirms, here and below. */
+  async friends(userId: number, session: SessionToConfirm) {
     const week = this.week;
     const { dialect } = this.context.database;
-    const circle = await friendCirclePoints(
-      this.db,
-      dialect,
-      userId,
-      week,
-      this.session(tokenHash),
-    );
+    const circle = await friendCirclePoints(this.db, dialect, userId, week, session);
     if (!circle.sessionLive) throw signedOut();
     // The circle holds the asker's own row whenever they have a character.
     await this.admit(
@@ -83,10 +72,10 @@ export class LeaderboardsService {
     return this.circleBoard(userId, week, circle.rows);
   }
 
-  async guild(userId: number, tokenHash: string) {
+  async guild(userId: number, session: SessionToConfirm) {
     const week = this.week;
     const { dialect } = this.context.database;
-    const guild = await guildCirclePoints(this.db, dialect, userId, week, this.session(tokenHash));
+    const guild = await guildCirclePoints(this.db, dialect, userId, week, session);
     if (!guild.sessionLive) throw signedOut();
     const mine = guild.rows.find((row) => row.userId === userId);
     await this.admit(userId, mine);
@@ -95,7 +84,7 @@ export class LeaderboardsService {
   }
 
   /** Only players who chose to appear, and only once they scored this week. */
-  async global(userId: number, tokenHash: string) {
+  async global(userId: number, session: SessionToConfirm) {
     const week = this.week;
     const board = await globalBoardOf(
       this.db,
@@ -103,7 +92,7 @@ export class LeaderboardsService {
       userId,
       week,
       this.context.tuning.leaderboardSize,
-      this.session(tokenHash),
+      session,
     );
     if (!board.sessionLive) throw signedOut();
     const { xp, optedIn, points } = board;

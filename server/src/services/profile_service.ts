@@ -13,11 +13,11 @@ import {
   updateUserSettings,
   type UserSettingsPatch,
 } from '../repositories/users_repository';
+import type { SessionToConfirm } from '../repositories/sessions_repository';
 import { setBoardOptIn } from '../repositories/weekly_points_repository';
 import { isLive } from '../rules/buffs';
 import { pendingBoons } from '../rules/boons';
 import { levelStanding, unlockedFeatures } from '../rules/levels';
-import { sessionToConfirm } from './accounts_service';
 import type { ServiceContext } from './context';
 import { GameError, refuse, signedOut } from './game_error';
 import { playerDateWindow } from './player_context';
@@ -38,11 +38,10 @@ export class ProfileService {
     return user;
   }
 
-  /** `tokenHash` is the asker's session's, which the snapshot's read confirms. */
-  async me(userId: number, tokenHash: string) {
+  /** `session` is the asker's, which the snapshot's read confirms. */
+  async me(userId: number, session: SessionToConfirm) {
     const now = this.context.clock.now();
     const { today, from, to } = playerDateWindow(now);
-    const session = sessionToConfirm(this.context.config, tokenHash, now);
     const snapshot = await findProfileSnapshot(this.db, userId, from, to, today, session);
     if (!snapshot?.sessionLive) throw signedOut();
     const { user, character } = snapshot;

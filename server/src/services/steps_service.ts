@@ -10,12 +10,12 @@ import {
   updateCharacterQuery,
   type CharacterRecord,
 } from '../repositories/characters_repository';
+import type { SessionToConfirm } from '../repositories/sessions_repository';
 import { raiseStepDayQuery, type StepDayRaise } from '../repositories/step_days_repository';
 import { findUploadState, type UploadState } from '../repositories/upload_state_repository';
 import { daysBetween, isCalendarDate, utcDate, weekStart } from '../rules/dates';
 import { applyUpload } from '../rules/upload';
 import type { ServiceContext } from './context';
-import { sessionToConfirm } from './accounts_service';
 import { GameError, refuse, signedOut } from './game_error';
 import { NO_CHARACTER } from './profile_service';
 import { UploadGate } from './upload_gate';
@@ -35,8 +35,8 @@ const stepDayRaise = (upload: StepUpload, counted: number, now: Date): StepDayRa
 
 export interface StepUpload {
   readonly userId: number;
-  /** The uploading session's, confirmed in the transaction: it may have been admitted unread. */
-  readonly tokenHash: string;
+  /** The uploading session, confirmed in the transaction: it may have been admitted unread. */
+  readonly session: SessionToConfirm;
   readonly date: string;
   readonly steps: number;
   readonly deviceId: string | null;
@@ -175,7 +175,7 @@ export class StepsService {
       userId,
       upload.date,
       weekStart(upload.date),
-      sessionToConfirm(config, upload.tokenHash, now),
+      upload.session,
     );
     if (!state) throw refuse('no_character', NO_CHARACTER);
     if (!state.sessionLive) throw signedOut();
