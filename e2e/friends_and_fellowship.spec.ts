@@ -6,13 +6,11 @@ import {
   button,
   fill,
   newAccount,
-  nextUpload,
-  nextUploadReply,
   openApp,
-  practiceWalk,
   registerAndCreate,
   serverUrl,
   shot,
+  walkAndUpload,
 } from './support/app';
 import { seriousViolations } from './support/axe';
 import { goldOf } from './support/database';
@@ -52,9 +50,12 @@ interface SyncReply {
   };
 }
 
-/** Uploads, and tells the gold the reply paid for walking and for fellowship quests. */
-async function uploadPays(page: Page): Promise<{ walkGold: number; questGold: number[] }> {
-  const reply = await nextUploadReply(page);
+/** Walks and uploads, and tells the gold the reply paid for walking and for fellowship quests. */
+async function walkPays(
+  page: Page,
+  strides: number,
+): Promise<{ walkGold: number; questGold: number[] }> {
+  const reply = await walkAndUpload(page, strides);
   expect(reply.status()).toBe(200);
   const { results } = (await reply.json()) as SyncReply;
   const paid = results.quests.filter(({ questType, rewards }) => questType === 'party' && rewards);
@@ -75,8 +76,7 @@ async function walkFirstErrand(page: Page, className: string): Promise<number> {
     .click();
   const { daily } = (await (await journal).json()) as { daily: { targetSteps: number } };
   await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
-  await practiceWalk(page, daily.targetSteps);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, daily.targetSteps)).status()).toBe(200);
   await expect(page.getByTestId('reward-ceremony')).toBeVisible();
   await passCeremonies(page);
   await expect(page.getByText(`Level 2 ${className}`, { exact: true })).toBeVisible();
@@ -135,8 +135,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await button(b, 'More').click();
     await b.getByRole('menuitem', { name: 'Share my steps' }).click();
     await expect(snack(b, 'Ashwick can now see your strides.')).toBeVisible();
-    await practiceWalk(b, 700);
-    expect(await nextUpload(b)).toBe(200);
+    expect((await walkAndUpload(b, 700)).status()).toBe(200);
     await refresh(a);
     const fenToday = (fenErrand + 700).toLocaleString('en-US');
     await expect(a.getByText(`${fenToday} steps today`)).toBeVisible();
@@ -208,8 +207,7 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(partyQuest(a).getByText('3 days of walking remain.')).toBeVisible();
 
     // Both walk: the shared pool and the lanterns rise; the quest's reward reaches each once.
-    await practiceWalk(a, 250);
-    expect(await nextUpload(a)).toBe(200);
+    expect((await walkAndUpload(a, 250)).status()).toBe(200);
     await refresh(a);
     await expect(partyQuest(a).getByText('250 / 600')).toBeVisible();
     // Each lantern is a member's share of the target: 250 of 300 steps, and none yet.
@@ -217,13 +215,11 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(lantern(a, 'Fenwood')).toHaveAttribute('aria-valuenow', '0');
     await settledShot(a, '74-party-quest-under-way');
     const [ashBefore, fenBefore] = [goldOf(ash.account.email), goldOf(fen.account.email)];
-    await practiceWalk(b, 400);
-    const fenPaid = [await uploadPays(b)];
+    const fenPaid = [await walkPays(b, 400)];
     await expect(b.getByText('The fellowship carried it together.').first()).toBeVisible();
     await passCeremonies(b);
     // Ash's share waits for Ash's next upload.
-    await practiceWalk(a, 10);
-    const ashPaid = [await uploadPays(a)];
+    const ashPaid = [await walkPays(a, 10)];
     await expect(a.getByText('The fellowship carried it together.').first()).toBeVisible();
     await passCeremonies(a);
 
@@ -239,9 +235,9 @@ test('two wayfarers befriend by code, share strides, cheer, and walk a fellowshi
     await expect(a.getByText('Begin a shared quest')).toBeVisible();
     await settledShot(a, '75-party-quest-completed');
     // Further walking pays no second time.
-    await Promise.all([practiceWalk(a, 10), practiceWalk(b, 10)]);
-    ashPaid.push(await uploadPays(a));
-    fenPaid.push(await uploadPays(b));
+    const further = await Promise.all([walkPays(a, 10), walkPays(b, 10)]);
+    ashPaid.push(further[0]);
+    fenPaid.push(further[1]);
     await expect(a.getByTestId('reward-ceremony')).toBeHidden();
     await expect(b.getByTestId('reward-ceremony')).toBeHidden();
     const [ashQuestGold, fenQuestGold] = [ashPaid, fenPaid].map((uploads) =>

@@ -5,13 +5,12 @@ import {
   button,
   fill,
   newAccount,
-  nextUpload,
   openApp,
-  practiceWalk,
   registerAndCreate,
   serverUrl,
   shot,
   swipeSideways,
+  walkAndUpload,
 } from './support/app';
 import { befriend } from './support/server_api';
 
@@ -91,8 +90,8 @@ test('two players meet in a guild: founding, joining, a warden named and unnamed
 
     // Both walk: the banner's bar rises and a lantern is lit for each.
     const before = await bannerProgress(ash);
-    await Promise.all([practiceWalk(ash, 3000), practiceWalk(fen, 1200)]);
-    expect(await Promise.all([nextUpload(ash), nextUpload(fen)])).toEqual([200, 200]);
+    const uploads = await Promise.all([walkAndUpload(ash, 3000), walkAndUpload(fen, 1200)]);
+    expect(uploads.map((reply) => reply.status())).toEqual([200, 200]);
     await refreshHall(ash);
     await expect.poll(() => bannerProgress(ash)).toBe(before + 4200);
     await expect(ash.getByText('LANTERNS ON THE WALL')).toBeVisible();
@@ -130,8 +129,7 @@ async function finishErrand(page: Page): Promise<void> {
     .click();
   const daily = (await (await journal).json()).daily as { targetSteps: number };
   await expect(page.getByText('The errand is yours, Wayfarer. Every stride counts.')).toBeVisible();
-  await practiceWalk(page, daily.targetSteps);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, daily.targetSteps)).status()).toBe(200);
   const ceremony = page.getByTestId('reward-ceremony');
   await expect(ceremony).toBeVisible();
   while (await ceremony.isVisible()) {
@@ -156,8 +154,7 @@ test('friends stand on the friends board in the order of their lanterns; one opt
 
     // Ash's errand brings lanterns; Fen only walks.
     await finishErrand(ash);
-    await practiceWalk(fen, 500);
-    expect(await nextUpload(fen)).toBe(200);
+    expect((await walkAndUpload(fen, 500)).status()).toBe(200);
 
     for (const page of [ash, fen]) {
       await page.getByRole('tab', { name: 'Lanterns' }).click();

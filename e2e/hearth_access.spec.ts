@@ -7,13 +7,13 @@ import {
   closeHowToSheet,
   fill,
   newAccount,
-  nextUpload,
   openApp,
   practiceWalk,
   registerAndCreate,
   shot,
   stridesToday,
   swipeSideways,
+  walkAndUpload,
 } from './support/app';
 import { seriousViolations } from './support/axe';
 
@@ -65,8 +65,7 @@ test('the built screens pass axe, the errand bar follows the walk, and the cerem
 
   // A walk that moves the errand without finishing it shows on its bar at once.
   const errand = await acceptFirstErrand(page);
-  await practiceWalk(page, 40);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, 40)).status()).toBe(200);
   const target = errand.targetSteps.toLocaleString('en-US');
   await expect(page.getByRole('progressbar', { name: errand.name })).toHaveAttribute(
     'aria-valuenow',
@@ -75,8 +74,7 @@ test('the built screens pass axe, the errand bar follows the walk, and the cerem
   await expect(page.getByText(`40 / ${target}`)).toBeVisible();
   await shot(page, '30-errand-moving');
 
-  await practiceWalk(page, errand.targetSteps);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, errand.targetSteps)).status()).toBe(200);
   const ceremony = page.getByRole('dialog', { name: errand.name });
   await expect(ceremony).toBeVisible();
   expect(await focusInsideCeremony(page, errand.name)).toBe(true);
@@ -120,8 +118,7 @@ test('with reduced motion the reward card shows at once, without sparks or radia
   await openApp(page);
   await registerAndCreate(page, newAccount('stillness'), 'Quietmere');
   const errand = await acceptFirstErrand(page);
-  await practiceWalk(page, errand.targetSteps);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, errand.targetSteps)).status()).toBe(200);
   await expect(button(page, 'Onward')).toBeVisible({ timeout: 1_000 });
   await expect(page.getByTestId('ceremony-sparks')).toHaveCount(0);
   await expect(page.getByTestId('ceremony-radiance')).toHaveCount(0);
@@ -134,8 +131,7 @@ test('offline the hearth says so and keeps counting; back online the strides go 
 }) => {
   await openApp(page);
   await registerAndCreate(page, newAccount('misty'), 'Fogwick');
-  await practiceWalk(page, 25);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, 25)).status()).toBe(200);
 
   await context.setOffline(true);
   await practiceWalk(page, 30);

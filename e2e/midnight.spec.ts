@@ -1,7 +1,14 @@
 import { expect, test } from './support/test';
 
 import { stepDaysOf } from './support/database';
-import { newAccount, nextUpload, openApp, practiceWalk, registerAndCreate } from './support/app';
+import {
+  newAccount,
+  nextUpload,
+  openApp,
+  practiceWalk,
+  registerAndCreate,
+  walkAndUpload,
+} from './support/app';
 
 const dateOf = (time: Date) => time.toISOString().slice(0, 10);
 
@@ -19,8 +26,7 @@ test('strides walked just before midnight still reach the server, apart from the
   await openApp(page, '/', evening);
   await registerAndCreate(page, account, 'Owlsford');
 
-  await practiceWalk(page, 4000);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, 4000)).status()).toBe(200);
   // The walk home: strides after the last upload of the day, then midnight passes.
   await practiceWalk(page, 500);
   const closing = page.waitForResponse((response) => response.url().endsWith('/api/steps/sync'));

@@ -5,13 +5,12 @@ import {
   button,
   closeHowToSheet,
   newAccount,
-  nextUpload,
   openApp,
-  practiceWalk,
   registerAndCreate,
   serverUrl,
   shot,
   signIn,
+  walkAndUpload,
 } from './support/app';
 import { GameApi } from './support/game_api';
 import { walkGoldPerStep } from './support/tuning';
@@ -62,8 +61,7 @@ test('a new player reads the journal, rerolls the errand and walks the Waystone 
   const elsewhere = await GameApi.signIn(account.email, account.passphrase);
 
   // Strides before the errand is taken earn gold and nothing else.
-  await practiceWalk(page, 300);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, 300)).status()).toBe(200);
   await expect.poll(() => elsewhere.gold()).toBe(300 * walkGoldPerStep);
 
   await openJournal(page);

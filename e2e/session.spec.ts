@@ -2,13 +2,12 @@ import { expect, test } from './support/test';
 import {
   button,
   newAccount,
-  nextUpload,
   openApp,
-  practiceWalk,
   registerAndCreate,
   shot,
   signIn,
   stridesToday,
+  walkAndUpload,
 } from './support/app';
 import { deleteSessionsOf } from './support/database';
 
@@ -18,11 +17,13 @@ test('a reload keeps the session and the steps; a session the server forgot ends
   const account = newAccount('returner');
   await openApp(page);
   await registerAndCreate(page, account, 'Briarmere');
-  await practiceWalk(page, 321);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, 321)).status()).toBe(200);
   await expect.poll(() => stridesToday(page)).toBe(321);
 
+  // The app uploads its total three seconds after it starts; that upload is let through first.
+  const resent = page.waitForResponse((response) => response.url().endsWith('/api/steps/sync'));
   await page.reload();
+  expect((await resent).status()).toBe(200);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Briarmere')).toBeVisible();
   await expect.poll(() => stridesToday(page)).toBe(321);
@@ -30,8 +31,7 @@ test('a reload keeps the session and the steps; a session the server forgot ends
 
   // The server no longer knows the token: the next upload's refusal ends the session.
   expect(deleteSessionsOf(account.email)).toBeGreaterThan(0);
-  await practiceWalk(page, 10);
-  expect(await nextUpload(page)).toBe(401);
+  expect((await walkAndUpload(page, 10)).status()).toBe(401);
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(button(page, 'Begin your journey')).toBeVisible();
   await shot(page, '21-welcome-after-401');

@@ -1,12 +1,11 @@
 import { expect, test } from './support/test';
 import {
   newAccount,
-  nextUpload,
   openApp,
-  practiceWalk,
   registerAndCreate,
   shot,
   stridesToday,
+  walkAndUpload,
 } from './support/app';
 
 test('two players in two browsers at once each see only their own walk', async ({ browser }) => {
@@ -19,9 +18,8 @@ test('two players in two browsers at once each see only their own walk', async (
       registerAndCreate(ash, newAccount('ash'), 'Ashwick', 'Stormstrider'),
       registerAndCreate(fen, newAccount('fen'), 'Fenwood', 'Wayfarer'),
     ]);
-    await Promise.all([practiceWalk(ash, 1234), practiceWalk(fen, 56)]);
-    const [ashUpload, fenUpload] = await Promise.all([nextUpload(ash), nextUpload(fen)]);
-    expect([ashUpload, fenUpload]).toEqual([200, 200]);
+    const uploads = await Promise.all([walkAndUpload(ash, 1234), walkAndUpload(fen, 56)]);
+    expect(uploads.map((reply) => reply.status())).toEqual([200, 200]);
 
     await expect.poll(() => stridesToday(ash)).toBe(1234);
     await expect.poll(() => stridesToday(fen)).toBe(56);

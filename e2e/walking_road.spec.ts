@@ -3,12 +3,11 @@ import {
   acceptFirstErrand,
   button,
   newAccount,
-  nextUpload,
   openApp,
-  practiceWalk,
   registerAndCreate,
   shot,
   stridesToday,
+  walkAndUpload,
   walkWithMotion,
 } from './support/app';
 
@@ -23,9 +22,7 @@ test('walked strides reach the server, finish the errand and bring a chest, then
   await walkWithMotion(page, 16);
   await expect.poll(() => stridesToday(page)).toBeGreaterThanOrEqual(12);
   const walked = await stridesToday(page);
-  await practiceWalk(page, 40);
-  await expect.poll(() => stridesToday(page)).toBe(walked + 40);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, 40)).status()).toBe(200);
   await expect.poll(() => stridesToday(page)).toBe(walked + 40);
   await shot(page, '10-home-walked');
 
@@ -38,8 +35,7 @@ test('walked strides reach the server, finish the errand and bring a chest, then
   await shot(page, '12-errand-accepted');
 
   // The rest of the errand's strides: the next upload finishes it and the level with it.
-  await practiceWalk(page, daily.targetSteps);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, daily.targetSteps)).status()).toBe(200);
   const ceremony = page.getByTestId('reward-ceremony');
   await expect(ceremony).toBeVisible();
   await expect(ceremony.getByText(daily.name).first()).toBeVisible();

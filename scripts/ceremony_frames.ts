@@ -16,10 +16,9 @@ import {
   acceptFirstErrand,
   button,
   newAccount,
-  nextUpload,
-  practiceWalk,
   registerAndCreate,
   signIn,
+  walkAndUpload,
 } from '../e2e/support/app';
 import { testTuning } from '../e2e/support/tuning';
 import { startServerProcess, withoutThrottles } from './server_process';
@@ -143,8 +142,7 @@ async function earnCeremonies(browser: Browser, origin: string, account: Account
   await page.goto(origin);
   await registerAndCreate(page, account, 'Framewatch');
   const daily = await acceptFirstErrand(page);
-  await practiceWalk(page, daily.targetSteps);
-  await nextUpload(page);
+  await walkAndUpload(page, daily.targetSteps);
   await page.getByTestId('reward-ceremony').waitFor({ state: 'visible' });
   // The clock stays faked for the whole context; the measuring page gets a context of its own,
   // with the saved queue of ceremonies (the session itself is not carried over).

@@ -1,4 +1,11 @@
-import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  expect,
+  type Page,
+  type Request,
+  type Response,
+  test,
+} from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,11 +41,35 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /**
  * Opens the app with the page's clock under the test's control: time runs as usual (from
- * `startTime` when given), and `nextUpload` can jump over the step upload's waiting time.
+ * `startTime` when given), and `walkAndUpload` can jump over the step upload's waiting time.
  */
 export async function openApp(page: Page, path = '/', startTime?: Date): Promise<void> {
+  watchUploads(page);
   await page.clock.install(startTime === undefined ? {} : { time: startTime });
   await page.goto(`${serverUrl()}${path}`);
+}
+
+interface StepUpload {
+  readonly date: string;
+  readonly steps: number;
+}
+
+function stepUploadOf(request: Request): StepUpload | null {
+  if (!request.url().endsWith('/api/steps/sync') || request.method() !== 'POST') return null;
+  return request.postDataJSON() as StepUpload;
+}
+
+/** For each page opened by `openApp`: the most strides an upload has sent, by day. */
+const uploadedByDay = new WeakMap<Page, Map<string, number>>();
+
+function watchUploads(page: Page): void {
+  const byDay = new Map<string, number>();
+  uploadedByDay.set(page, byDay);
+  page.on('request', (request) => {
+    const upload = stepUploadOf(request);
+    if (upload !== null)
+      byDay.set(upload.date, Math.max(byDay.get(upload.date) ?? 0, upload.steps));
+  });
 }
 
 export async function fill(page: Page, label: string, value: string): Promise<void> {
@@ -132,18 +163,30 @@ export async function walkWithMotion(page: Page, strides: number): Promise<void>
 }
 
 /**
- * Lets the step upload's timer run out (it waits five minutes between uploads) and waits for
- * the upload's reply.
+ * Lets the step upload's timer run out (it waits five minutes between uploads) and yields the
+ * status of the upload's reply. For an upload of strides just walked, see `walkAndUpload`.
  */
-export async function nextUploadReply(page: Page): Promise<Response> {
-  const reply = page.waitForResponse((response) => response.url().endsWith('/api/steps/sync'));
+export async function nextUpload(page: Page): Promise<number> {
+  const reply = page.waitForResponse((response) => stepUploadOf(response.request()) !== null);
   await page.clock.fastForward('05:05');
-  return reply;
+  return (await reply).status();
 }
 
-/** The status of the next step upload (see `nextUploadReply`). */
-export async function nextUpload(page: Page): Promise<number> {
-  return (await nextUploadReply(page)).status();
+/**
+ * Walks `strides` practice strides, lets the upload timer run out and yields the reply to the
+ * upload that carried them. The app also uploads on its own (three seconds after it starts, for
+ * one), maybe just before the walk or just after it, so the reply is awaited from before the
+ * walk and told by its strides: at least `strides` more than that day's uploads had sent.
+ */
+export async function walkAndUpload(page: Page, strides: number): Promise<Response> {
+  const sentBefore = new Map(uploadedByDay.get(page));
+  const reply = page.waitForResponse((response) => {
+    const upload = stepUploadOf(response.request());
+    return upload !== null && upload.steps >= (sentBefore.get(upload.date) ?? 0) + strides;
+  });
+  await practiceWalk(page, strides);
+  await page.clock.fastForward('05:05');
+  return reply;
 }
 
 export interface AcceptedErrand {
@@ -171,8 +214,7 @@ export async function acceptFirstErrand(page: Page): Promise<AcceptedErrand> {
  */
 export async function walkFirstErrand(page: Page): Promise<void> {
   const daily = await acceptFirstErrand(page);
-  await practiceWalk(page, daily.targetSteps);
-  expect(await nextUpload(page)).toBe(200);
+  expect((await walkAndUpload(page, daily.targetSteps)).status()).toBe(200);
   const ceremony = page.getByTestId('reward-ceremony');
   await expect(ceremony).toBeVisible();
   await button(page, 'Onward').click();
