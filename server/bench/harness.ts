@@ -1,9 +1,13 @@
-// What every bench shares: a real server process on a free port, bounded request loops
-// with their latency figures, and a fresh PostgreSQL database.
-import { join } from 'node:path';
+// What every bench shares: a real server process on a free port, clients in processes of
+// their own sending bounded request loops, their latency figures, and a fresh PostgreSQL
+// database.
+import { type ChildProcess, fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import type { Pool } from 'undici';
+
+import type { Ask, LoadRequest, SliceDone } from './load_client';
 
 import {
   startServerProcess,
@@ -30,59 +34,142 @@ export function startServer(url: string, env: Record<string, string> = {}): Prom
   });
 }
 
-/**
- * Opens the pool's CLIENTS connections one after another, as clients arriving over time open
- * theirs. Opened all at once, the cluster primary hands each to whichever worker is free first,
- * and the split among the workers (45/19 to 33/31 with two) set the upload's p99.
- */
-export async function openConnections(pool: Pool): Promise<void> {
-  // With `open` requests in flight at once the pool needs `open` connections: one more each time.
-  for (let open = 1; open <= CLIENTS; open += 1) {
-    await Promise.all(
-      Array.from({ length: open }, async () => {
-        const reply = await pool.request({ method: 'GET', path: '/api/health' });
-        await reply.body.dump();
-      }),
-    );
-  }
-}
-
-/** `request` once for each player, CLIENTS at a time. */
-export async function forEachPlayer(
-  request: (player: number) => Promise<unknown>,
-  players: number,
-) {
-  for (let start = 0; start < players; start += CLIENTS) {
-    const batch = Array.from({ length: Math.min(CLIENTS, players - start) }, (_, i) => start + i);
-    await Promise.all(batch.map(request));
-  }
-}
-
 export function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+/** The processes the clients are spread over: with fewer, they set the health check's rate. */
+const CLIENT_PROCESSES = 4;
+
+interface Reply {
+  readonly value?: unknown;
+  readonly error?: string;
+}
+
+/** One client process, asked one thing at a time. */
+class ClientProcess {
+  private readonly child: ChildProcess;
+  private waiting: ((reply: Reply) => void) | null = null;
+
+  constructor() {
+    // Under tsx, as the bench itself runs: the child inherits its loader.
+    this.child = fork(fileURLToPath(new URL('./load_client.ts', import.meta.url)));
+    this.child.on('message', (reply: Reply) => this.waiting?.(reply));
+  }
+
+  async ask<T>(ask: Ask): Promise<T> {
+    const reply = await new Promise<Reply>((resolve) => {
+      this.waiting = resolve;
+      this.child.send(ask);
+    });
+    this.waiting = null;
+    if (reply.error !== undefined) throw new Error(`a bench client failed: ${reply.error}`);
+    return reply.value as T;
+  }
+
+  exited(): Promise<void> {
+    return new Promise((resolve) => this.child.once('exit', () => resolve()));
+  }
+
+  kill(): void {
+    this.child.kill();
+  }
+}
+
+/**
+ * CLIENTS clients against one server, spread over CLIENT_PROCESSES processes, each with its
+ * share of the players. A player's day goes on from `steps` (0 unless given), and `close`
+ * yields where it ended, for the next server on the same database.
+ */
+export class LoadClients {
+  private constructor(
+    private readonly processes: readonly ClientProcess[],
+    private readonly playerCount: number,
+  ) {}
+
+  static async open(
+    origin: string,
+    tokens: readonly string[],
+    steps: readonly number[] = [],
+  ): Promise<LoadClients> {
+    const processes = Array.from({ length: CLIENT_PROCESSES }, () => new ClientProcess());
+    const clients = new LoadClients(processes, tokens.length);
+    try {
+      // One after another, so the connections arrive over time (see load_client.ts).
+      for (const [index, client] of processes.entries()) {
+        const players = clients
+          .playersOf(index)
+          .map((player) => ({ token: tokens[player], steps: steps[player] ?? 0 }));
+        await client.ask({
+          type: 'open',
+          origin,
+          connections: CLIENTS / CLIENT_PROCESSES,
+          players,
+        });
+      }
+    } catch (error) {
+      processes.forEach((client) => client.kill());
+      throw error;
+    }
+    return clients;
+  }
+
+  /** The players of process `index`: every CLIENT_PROCESSES-th, from `index`. */
+  private playersOf(index: number): number[] {
+    const players: number[] = [];
+    for (let player = index; player < this.playerCount; player += CLIENT_PROCESSES) {
+      players.push(player);
+    }
+    return players;
+  }
+
+  /** `request` once for each player. */
+  async everyPlayer(request: LoadRequest): Promise<void> {
+    await Promise.all(this.processes.map((client) => client.ask({ type: 'everyPlayer', request })));
+  }
+
+  /**
+   * A day already under way: each player's first upload of the day, which creates the day's
+   * rows, then an everyday one. Without the second, the first second measured ran the everyday
+   * path at about half its later speed, and that second set the p99.
+   */
+  async walkEveryone(): Promise<void> {
+    await this.everyPlayer({ kind: 'upload' });
+    await this.everyPlayer({ kind: 'upload' });
+  }
+
+  /** Every client sends `request` for `seconds`, adding to `run`. */
+  async slice(request: LoadRequest, seconds: number, run: Run): Promise<void> {
+    const parts = await Promise.all(
+      this.processes.map((client) => client.ask<SliceDone>({ type: 'slice', request, seconds })),
+    );
+    for (const part of parts) {
+      for (const latency of part.latencies) run.latencies.push(latency);
+      run.errors += part.errors;
+    }
+    run.seconds += Math.max(...parts.map((part) => part.seconds));
+  }
+
+  /** Closes the connections and ends the processes; yields each player's steps. */
+  async close(): Promise<number[]> {
+    const steps = new Array<number>(this.playerCount);
+    await Promise.all(
+      this.processes.map(async (client, index) => {
+        const exited = client.exited();
+        const ended = await client.ask<number[]>({ type: 'close' });
+        client.kill();
+        await exited;
+        this.playersOf(index).forEach((player, at) => (steps[player] = ended[at]));
+      }),
+    );
+    return steps;
+  }
 }
 
 interface Run {
   readonly latencies: number[];
   errors: number;
   seconds: number;
-}
-
-/** 64 clients send `request` for `seconds`, adding to `run`. */
-async function slice(request: () => Promise<number>, seconds: number, run: Run): Promise<void> {
-  const end = Date.now() + seconds * 1000;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      while (Date.now() < end) {
-        const begin = performance.now();
-        const status = await request();
-        run.latencies.push(performance.now() - begin);
-        if (status !== 200) run.errors += 1;
-      }
-    }),
-  );
-  run.seconds += (performance.now() - started) / 1000;
 }
 
 function figuresOf(run: Run): Figures {
@@ -95,9 +182,9 @@ function figuresOf(run: Run): Figures {
   };
 }
 
-export async function drive(request: () => Promise<number>): Promise<Figures> {
+export async function drive(clients: LoadClients, request: LoadRequest): Promise<Figures> {
   const run: Run = { latencies: [], errors: 0, seconds: 0 };
-  await slice(request, SECONDS, run);
+  await clients.slice(request, SECONDS, run);
   return figuresOf(run);
 }
 
@@ -106,7 +193,8 @@ export async function drive(request: () => Promise<number>): Promise<Figures> {
  * shared machine's load falls on all of them alike and their ratios hold.
  */
 export async function driveInTurns<K extends string>(
-  requests: Readonly<Record<K, () => Promise<number>>>,
+  clients: LoadClients,
+  requests: Readonly<Record<K, LoadRequest>>,
   turns = 4,
 ): Promise<Record<K, Figures>> {
   const names = Object.keys(requests) as K[];
@@ -114,7 +202,7 @@ export async function driveInTurns<K extends string>(
     names.map((name) => [name, { latencies: [], errors: 0, seconds: 0 } as Run]),
   );
   for (let turn = 0; turn < turns; turn += 1) {
-    for (const name of names) await slice(requests[name], SECONDS / turns, runs.get(name)!);
+    for (const name of names) await clients.slice(requests[name], SECONDS / turns, runs.get(name)!);
   }
   return Object.fromEntries(names.map((name) => [name, figuresOf(runs.get(name)!)])) as Record<
     K,

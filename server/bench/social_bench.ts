@@ -2,13 +2,12 @@
 // fellowship quest and a guild banner at once, on one real server.
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
-import { Pool } from 'undici';
 import { openDatabase, type Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrations';
 import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
-import { CLIENTS, driveInTurns, forEachPlayer, openConnections, startServer } from './harness';
+import { driveInTurns, LoadClients, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, type BenchSection } from './report';
 
 const BOARDS = ['global', 'friends', 'guild'] as const;
@@ -210,50 +209,35 @@ export async function benchSocial(database: string, url: string): Promise<BenchS
     `${database.padEnd(10)} seeded ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
   );
   const server = await startServer(url);
-  const pool = new Pool(server.origin, { connections: CLIENTS, pipelining: 1 });
-  const totals = new Array<number>(tokens.length).fill(0);
-  const date = new Date().toISOString().slice(0, 10);
-  let next = 0;
-  const call = async (method: 'GET' | 'POST', path: string, player: number, body?: unknown) => {
-    const reply = await pool.request({
-      method,
-      path,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[player]}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    await reply.body.dump();
-    return reply.statusCode;
-  };
-  const upload = (player: number) => {
-    totals[player] += 40 + Math.floor(Math.random() * 120);
-    return call('POST', '/api/steps/sync', player, { date, steps: totals[player] });
-  };
   try {
-    await openConnections(pool);
-    // Every asker has walked a little today: errands, ventures and this week's banners exist.
-    await forEachPlayer(upload, tokens.length);
-    const player = () => next++ % tokens.length;
-    const board = (name: string) => () => call('GET', `/api/leaderboards/${name}`, player());
-    const figures = await driveInTurns({
-      group: () => upload(player()),
-      global: board('global'),
-      friends: board('friends'),
-      guild: board('guild'),
-      health: () => call('GET', '/api/health', 0),
-    });
-    const measurements = againstHealth('social', database, figures.health, [
-      { request: 'POST /steps/sync (group)', figures: figures.group },
-      ...BOARDS.map((name) => ({ request: `GET /leaderboards/${name}`, figures: figures[name] })),
-    ]);
-    measurements.forEach(printMeasurement);
-    return {
-      measurements,
-      aims: measurements
-        .filter((m) => m.request.startsWith('GET /leaderboards/'))
-        .map((m) => p99Aim(database, m, BOARD_P99_MS)),
-    };
+    const clients = await LoadClients.open(server.origin, tokens);
+    try {
+      // Every asker has walked a little today: errands, ventures and this week's banners exist.
+      await clients.everyPlayer({ kind: 'upload' });
+      const board = (name: string) =>
+        ({ kind: 'get', path: `/api/leaderboards/${name}`, signed: true }) as const;
+      const figures = await driveInTurns(clients, {
+        group: { kind: 'upload' },
+        global: board('global'),
+        friends: board('friends'),
+        guild: board('guild'),
+        health: { kind: 'get', path: '/api/health', signed: false },
+      });
+      const measurements = againstHealth('social', database, figures.health, [
+        { request: 'POST /steps/sync (group)', figures: figures.group },
+        ...BOARDS.map((name) => ({ request: `GET /leaderboards/${name}`, figures: figures[name] })),
+      ]);
+      measurements.forEach(printMeasurement);
+      return {
+        measurements,
+        aims: measurements
+          .filter((m) => m.request.startsWith('GET /leaderboards/'))
+          .map((m) => p99Aim(database, m, BOARD_P99_MS)),
+      };
+    } finally {
+      await clients.close();
+    }
   } finally {
-    await pool.close();
     await server.stop();
   }
 }
