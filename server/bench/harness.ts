@@ -55,6 +55,8 @@ class ClientProcess {
     // Under tsx, as the bench itself runs: the child inherits its loader.
     this.child = fork(fileURLToPath(new URL('./load_client.ts', import.meta.url)));
     this.child.on('message', (reply: Reply) => this.waiting?.(reply));
+    // A client that dies mid-bench fails the run instead of leaving it waiting for ever.
+    this.child.once('exit', (code) => this.waiting?.({ error: `it exited (${code})` }));
   }
 
   async ask<T>(ask: Ask): Promise<T> {
