@@ -34,7 +34,7 @@ export function startServer(url: string, env: Record<string, string> = {}): Prom
   });
 }
 
-export function percentile(sorted: number[], share: number): number {
+function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 

@@ -32,7 +32,9 @@ export interface SliceDone {
   readonly seconds: number;
 }
 
+// This process's share, set by 'open'.
 let pool: Pool;
+let connections = 0;
 let tokens: string[] = [];
 let steps: number[] = [];
 let next = 0;
@@ -64,7 +66,7 @@ async function send(request: LoadRequest, player: number): Promise<number> {
  * all at once, the cluster primary hands each to whichever worker is free first, and the split
  * among the workers (45/19 to 33/31 with two) set the upload's p99.
  */
-async function openConnections(connections: number): Promise<void> {
+async function openConnections(): Promise<void> {
   // With `open` requests in flight at once the pool needs `open` connections: one more each time.
   for (let open = 1; open <= connections; open += 1) {
     await Promise.all(
@@ -76,7 +78,7 @@ async function openConnections(connections: number): Promise<void> {
 }
 
 /** Every player once, as many at a time as there are connections. */
-async function everyPlayer(request: LoadRequest, connections: number): Promise<void> {
+async function everyPlayer(request: LoadRequest): Promise<void> {
   for (let start = 0; start < tokens.length; start += connections) {
     const batch = Array.from(
       { length: Math.min(connections, tokens.length - start) },
@@ -87,11 +89,7 @@ async function everyPlayer(request: LoadRequest, connections: number): Promise<v
 }
 
 /** Each connection sends `request`, for the next player in turn, until the time is up. */
-async function slice(
-  request: LoadRequest,
-  seconds: number,
-  connections: number,
-): Promise<SliceDone> {
+async function slice(request: LoadRequest, seconds: number): Promise<SliceDone> {
   const done = { latencies: [] as number[], errors: 0 };
   const end = Date.now() + seconds * 1000;
   const started = performance.now();
@@ -108,8 +106,6 @@ async function slice(
   return { ...done, seconds: (performance.now() - started) / 1000 };
 }
 
-let connections = 0;
-
 process.on('message', (ask: Ask) => {
   const answer = async (): Promise<unknown> => {
     switch (ask.type) {
@@ -118,13 +114,13 @@ process.on('message', (ask: Ask) => {
         connections = ask.connections;
         tokens = ask.players.map((player) => player.token);
         steps = ask.players.map((player) => player.steps);
-        await openConnections(connections);
+        await openConnections();
         return null;
       case 'everyPlayer':
-        await everyPlayer(ask.request, connections);
+        await everyPlayer(ask.request);
         return null;
       case 'slice':
-        return slice(ask.request, ask.seconds, connections);
+        return slice(ask.request, ask.seconds);
       case 'close':
         await pool.close();
         return steps;
