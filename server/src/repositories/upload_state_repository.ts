@@ -4,6 +4,7 @@
 // started, so reading the day in the locking statement itself could see a racing upload's day
 // as it was before that upload committed. A SQLite transaction holds the write lock from its
 // start, so there this one statement is all the upload reads.
+import { sql, type InferResult } from 'kysely';
 import type { DialectName, Executor } from '../db/database';
 import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
@@ -51,8 +52,9 @@ export async function findUploadState(
     session.tokenHash,
     session.usedSince,
   );
-  const [row] = rows;
-  if (!row) return undefined;
+  const [first] = rows;
+  if (!first) return undefined;
+  const row = 'state' in first ? first.state : first;
 
   const venture = (
     kind: VentureKind,
@@ -112,93 +114,118 @@ export async function findUploadState(
   };
 }
 
-const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
-  prepared(
+const stateRow = (
+  jsonArrayFrom: JsonArrayFrom,
+  db: Executor,
+  userId: number,
+  date: string,
+  weekStart: string,
+  tokenHash: string,
+  usedSince: string,
+) =>
+  db
+    .selectFrom('characters as c')
+    .leftJoin('step_days as d', (join) =>
+      join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
+    )
+    .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
+    .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
+    .leftJoin('daily_quests as q', (join) =>
+      join.onRef('q.user_id', '=', 'c.user_id').on('q.date', '=', date),
+    )
+    .leftJoin('ventures as vg', (join) =>
+      join
+        .onRef('vg.user_id', '=', 'c.user_id')
+        .on('vg.week_start', '=', weekStart)
+        .on('vg.kind', '=', 'grand'),
+    )
+    .leftJoin('ventures as vm', (join) =>
+      join
+        .onRef('vm.user_id', '=', 'c.user_id')
+        .on('vm.week_start', '=', weekStart)
+        .on('vm.kind', '=', 'modest'),
+    )
+    .select(characterColumns)
+    .select((eb) => [
+      'c.revision as revision',
+      'd.total as dayTotal',
+      'd.counted as dayCounted',
+      'pm.party_id as partyId',
+      'gm.guild_id as guildId',
+      'q.template_id as qTemplateId',
+      'q.choices as qChoices',
+      'q.target_steps as qTargetSteps',
+      'q.progress_steps as qProgressSteps',
+      'q.accepted as qAccepted',
+      'q.completed_at as qCompletedAt',
+      'q.rerolls_used as qRerollsUsed',
+      'vg.target_steps as gTargetSteps',
+      'vg.progress_steps as gProgressSteps',
+      'vg.completed_at as gCompletedAt',
+      'vm.target_steps as mTargetSteps',
+      'vm.progress_steps as mProgressSteps',
+      'vm.completed_at as mCompletedAt',
+      eb
+        .exists(
+          eb
+            .selectFrom('group_rewards as r')
+            .select('r.id')
+            .whereRef('r.user_id', '=', 'c.user_id')
+            .where('r.delivered_at', 'is', null),
+        )
+        .as('rewardsOwed'),
+      eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
+      jsonArrayFrom(
+        eb
+          .selectFrom('buffs as b')
+          .select([
+            'b.id as id',
+            'b.type as type',
+            'b.multiplier as multiplier',
+            'b.applies_to as appliesTo',
+            'b.expires_at as expiresAt',
+            'b.steps_remaining as stepsRemaining',
+          ])
+          .whereRef('b.user_id', '=', 'c.user_id'),
+      ).as('buffs'),
+      jsonArrayFrom(
+        eb
+          .selectFrom('boons_taken as t')
+          .select(['t.boon_id as boonId', 't.stacks as stacks', 't.taken_at as takenAt'])
+          .whereRef('t.user_id', '=', 'c.user_id'),
+      ).as('boons'),
+      jsonArrayFrom(
+        eb
+          .selectFrom('inventory_items as i')
+          .select(['i.id as id', 'i.item_id as itemId'])
+          .whereRef('i.user_id', '=', 'c.user_id')
+          .where('i.equipped_slot', 'is not', null),
+      ).as('gear'),
+    ])
+    .where('c.user_id', '=', userId);
+
+type StateRow = InferResult<ReturnType<typeof stateRow>>[number];
+
+/**
+ * On PostgreSQL the row comes as one JSON value: pg builds a row object of this many columns
+ * (a parser and a key each, on every call) at about twice the CPU it takes to parse the same
+ * values as one JSON text. The values are alike: numbers, text, booleans and the arrays.
+ */
+const selectUploadState = {
+  sqlite: prepared(
+    5,
+    (db, userId: number, date: string, weekStart: string, tokenHash: string, usedSince: string) =>
+      stateRow(jsonArrayFrom.sqlite, db, userId, date, weekStart, tokenHash, usedSince),
+  ),
+  postgres: prepared(
     5,
     (db, userId: number, date: string, weekStart: string, tokenHash: string, usedSince: string) =>
       db
-        .selectFrom('characters as c')
-        .leftJoin('step_days as d', (join) =>
-          join.onRef('d.user_id', '=', 'c.user_id').on('d.date', '=', date),
+        .selectFrom(
+          stateRow(jsonArrayFrom.postgres, db, userId, date, weekStart, tokenHash, usedSince).as(
+            's',
+          ),
         )
-        .leftJoin('party_members as pm', 'pm.user_id', 'c.user_id')
-        .leftJoin('guild_members as gm', 'gm.user_id', 'c.user_id')
-        .leftJoin('daily_quests as q', (join) =>
-          join.onRef('q.user_id', '=', 'c.user_id').on('q.date', '=', date),
-        )
-        .leftJoin('ventures as vg', (join) =>
-          join
-            .onRef('vg.user_id', '=', 'c.user_id')
-            .on('vg.week_start', '=', weekStart)
-            .on('vg.kind', '=', 'grand'),
-        )
-        .leftJoin('ventures as vm', (join) =>
-          join
-            .onRef('vm.user_id', '=', 'c.user_id')
-            .on('vm.week_start', '=', weekStart)
-            .on('vm.kind', '=', 'modest'),
-        )
-        .select(characterColumns)
-        .select((eb) => [
-          'c.revision as revision',
-          'd.total as dayTotal',
-          'd.counted as dayCounted',
-          'pm.party_id as partyId',
-          'gm.guild_id as guildId',
-          'q.template_id as qTemplateId',
-          'q.choices as qChoices',
-          'q.target_steps as qTargetSteps',
-          'q.progress_steps as qProgressSteps',
-          'q.accepted as qAccepted',
-          'q.completed_at as qCompletedAt',
-          'q.rerolls_used as qRerollsUsed',
-          'vg.target_steps as gTargetSteps',
-          'vg.progress_steps as gProgressSteps',
-          'vg.completed_at as gCompletedAt',
-          'vm.target_steps as mTargetSteps',
-          'vm.progress_steps as mProgressSteps',
-          'vm.completed_at as mCompletedAt',
-          eb
-            .exists(
-              eb
-                .selectFrom('group_rewards as r')
-                .select('r.id')
-                .whereRef('r.user_id', '=', 'c.user_id')
-                .where('r.delivered_at', 'is', null),
-            )
-            .as('rewardsOwed'),
-          eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('sessionLive'),
-          jsonArrayFrom(
-            eb
-              .selectFrom('buffs as b')
-              .select([
-                'b.id as id',
-                'b.type as type',
-                'b.multiplier as multiplier',
-                'b.applies_to as appliesTo',
-                'b.expires_at as expiresAt',
-                'b.steps_remaining as stepsRemaining',
-              ])
-              .whereRef('b.user_id', '=', 'c.user_id'),
-          ).as('buffs'),
-          jsonArrayFrom(
-            eb
-              .selectFrom('boons_taken as t')
-              .select(['t.boon_id as boonId', 't.stacks as stacks', 't.taken_at as takenAt'])
-              .whereRef('t.user_id', '=', 'c.user_id'),
-          ).as('boons'),
-          jsonArrayFrom(
-            eb
-              .selectFrom('inventory_items as i')
-              .select(['i.id as id', 'i.item_id as itemId'])
-              .whereRef('i.user_id', '=', 'c.user_id')
-              .where('i.equipped_slot', 'is not', null),
-          ).as('gear'),
-        ])
-        .where('c.user_id', '=', userId),
-  );
-
-const selectUploadState = {
-  sqlite: uploadStateQuery(jsonArrayFrom.sqlite),
-  postgres: uploadStateQuery(jsonArrayFrom.postgres),
+        .select(sql<StateRow>`row_to_json(s)`.as('state')),
+  ),
 };
