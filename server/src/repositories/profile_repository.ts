@@ -4,6 +4,7 @@
 import { sql } from 'kysely';
 import type { Executor } from '../db/database';
 import { prepared } from '../db/prepared';
+import { columnsOf, wideRows } from '../db/wide_rows';
 import {
   characterColumns,
   characterFromRow,
@@ -47,8 +48,8 @@ export async function findProfileSnapshot(
     session.tokenHash,
     session.usedSince,
   );
-  const row = rows[0];
-  if (!row) return undefined;
+  if (!rows[0]) return undefined;
+  const row = columnsOf(rows[0]);
   return {
     user: {
       id: row.u_id,
@@ -81,54 +82,57 @@ const selectSnapshot = prepared(
     tokenHash: string,
     usedSince: string,
   ) =>
-    db
-      .selectFrom('users as u')
-      .leftJoin('characters as c', 'c.user_id', 'u.id')
-      .leftJoin('step_days as d', (join) =>
-        join.onRef('d.user_id', '=', 'u.id').on('d.date', '=', (eb) =>
+    wideRows(
+      db,
+      db
+        .selectFrom('users as u')
+        .leftJoin('characters as c', 'c.user_id', 'u.id')
+        .leftJoin('step_days as d', (join) =>
+          join.onRef('d.user_id', '=', 'u.id').on('d.date', '=', (eb) =>
+            eb
+              .selectFrom('step_days as latest')
+              .select((inner) => inner.fn.max('latest.date').as('date'))
+              .whereRef('latest.user_id', '=', 'u.id')
+              .where('latest.date', '>=', from)
+              .where('latest.date', '<=', to),
+          ),
+        )
+        .leftJoin('daily_quests as q', (join) =>
+          join
+            .onRef('q.user_id', '=', 'u.id')
+            .on('q.date', '=', (eb) => eb.fn.coalesce('d.date', eb.val(fallbackDate))),
+        )
+        .select(characterColumns)
+        .select([
+          'u.id as u_id',
+          'u.email',
+          'u.friend_code',
+          'u.daily_goal',
+          'u.global_leaderboard_opt_in',
+          'u.notifications_evening_hearth',
+          'u.notifications_earned_moments',
+          'u.created_at as u_created_at',
+          'd.date as day_date',
+          'd.total as day_total',
+          'q.completed_at as errand_completed_at',
+        ])
+        .select((eb) => [
           eb
-            .selectFrom('step_days as latest')
-            .select((inner) => inner.fn.max('latest.date').as('date'))
-            .whereRef('latest.user_id', '=', 'u.id')
-            .where('latest.date', '>=', from)
-            .where('latest.date', '<=', to),
-        ),
-      )
-      .leftJoin('daily_quests as q', (join) =>
-        join
-          .onRef('q.user_id', '=', 'u.id')
-          .on('q.date', '=', (eb) => eb.fn.coalesce('d.date', eb.val(fallbackDate))),
-      )
-      .select(characterColumns)
-      .select([
-        'u.id as u_id',
-        'u.email',
-        'u.friend_code',
-        'u.daily_goal',
-        'u.global_leaderboard_opt_in',
-        'u.notifications_evening_hearth',
-        'u.notifications_earned_moments',
-        'u.created_at as u_created_at',
-        'd.date as day_date',
-        'd.total as day_total',
-        'q.completed_at as errand_completed_at',
-      ])
-      .select((eb) => [
-        eb
-          .selectFrom('cheers')
-          .select((inner) => inner.fn.countAll<number>().as('count'))
-          .whereRef('cheers.to_user_id', '=', 'u.id')
-          .where('cheers.read_at', 'is', null)
-          .as('unread_cheers'),
-        eb
-          .selectFrom('friend_requests')
-          .select((inner) => inner.fn.countAll<number>().as('count'))
-          .whereRef('friend_requests.to_user_id', '=', 'u.id')
-          // A literal, not a parameter: SQLite runs this subquery seven times slower with
-          // the status bound as a value.
-          .where('friend_requests.status', '=', sql.lit('pending'))
-          .as('pending_requests'),
-        eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('session_live'),
-      ])
-      .where('u.id', '=', userId),
+            .selectFrom('cheers')
+            .select((inner) => inner.fn.countAll<number>().as('count'))
+            .whereRef('cheers.to_user_id', '=', 'u.id')
+            .where('cheers.read_at', 'is', null)
+            .as('unread_cheers'),
+          eb
+            .selectFrom('friend_requests')
+            .select((inner) => inner.fn.countAll<number>().as('count'))
+            .whereRef('friend_requests.to_user_id', '=', 'u.id')
+            // A literal, not a parameter: SQLite runs this subquery seven times slower with
+            // the status bound as a value.
+            .where('friend_requests.status', '=', sql.lit('pending'))
+            .as('pending_requests'),
+          eb.exists(liveSessionOf(db, { tokenHash, usedSince }, userId)).as('session_live'),
+        ])
+        .where('u.id', '=', userId),
+    ),
 );

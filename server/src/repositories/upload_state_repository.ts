@@ -4,10 +4,10 @@
 // started, so reading the day in the locking statement itself could see a racing upload's day
 // as it was before that upload committed. A SQLite transaction holds the write lock from its
 // start, so there this one statement is all the upload reads.
-import { sql, type InferResult } from 'kysely';
 import type { DialectName, Executor } from '../db/database';
 import { jsonArrayFrom, parsed, type JsonArrayFrom } from '../db/json_arrays';
 import { prepared } from '../db/prepared';
+import { columnsOf, wideRows } from '../db/wide_rows';
 import type { BuffState } from '../rules/buffs';
 import { characterColumns, characterFromRow, type CharacterRecord } from './characters_repository';
 import { dailyQuestFromRow, type DailyQuestRecord } from './daily_quests_repository';
@@ -52,9 +52,8 @@ export async function findUploadState(
     session.tokenHash,
     session.usedSince,
   );
-  const [first] = rows;
-  if (!first) return undefined;
-  const row = 'state' in first ? first.state : first;
+  if (!rows[0]) return undefined;
+  const row = columnsOf(rows[0]);
 
   const venture = (
     kind: VentureKind,
@@ -204,28 +203,14 @@ const stateRow = (
     ])
     .where('c.user_id', '=', userId);
 
-type StateRow = InferResult<ReturnType<typeof stateRow>>[number];
+const uploadStateQuery = (jsonArrayFrom: JsonArrayFrom) =>
+  prepared(
+    5,
+    (db, userId: number, date: string, weekStart: string, tokenHash: string, usedSince: string) =>
+      wideRows(db, stateRow(jsonArrayFrom, db, userId, date, weekStart, tokenHash, usedSince)),
+  );
 
-/**
- * On PostgreSQL the row comes as one JSON value: pg builds a row object of this many columns
- * (a parser and a key each, on every call) at about twice the CPU it takes to parse the same
- * values as one JSON text. The values are alike: numbers, text, booleans and the arrays.
- */
 const selectUploadState = {
-  sqlite: prepared(
-    5,
-    (db, userId: number, date: string, weekStart: string, tokenHash: string, usedSince: string) =>
-      stateRow(jsonArrayFrom.sqlite, db, userId, date, weekStart, tokenHash, usedSince),
-  ),
-  postgres: prepared(
-    5,
-    (db, userId: number, date: string, weekStart: string, tokenHash: string, usedSince: string) =>
-      db
-        .selectFrom(
-          stateRow(jsonArrayFrom.postgres, db, userId, date, weekStart, tokenHash, usedSince).as(
-            's',
-          ),
-        )
-        .select(sql<StateRow>`row_to_json(s)`.as('state')),
-  ),
+  sqlite: uploadStateQuery(jsonArrayFrom.sqlite),
+  postgres: uploadStateQuery(jsonArrayFrom.postgres),
 };
