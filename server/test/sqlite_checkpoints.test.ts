@@ -1,4 +1,5 @@
 import { statSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { createTestDatabase } from './helpers/test_app';
@@ -34,6 +35,59 @@ describe("SQLite's write-ahead log", () => {
         )
         .toBe(grows);
     } finally {
+      await database.destroy();
+      await testDatabase.drop();
+    }
+  });
+
+  // A reader in another thread that always holds a snapshot, as a busy cluster's workers do: its
+  // read transaction ends only as the next begins.
+  const READER = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    const Sqlite = require('better-sqlite3');
+    const db = new Sqlite(workerData.file);
+    const count = db.prepare('select count(*) from notes');
+    let stopping = false;
+    parentPort.once('message', () => (stopping = true));
+    const read = () => {
+      if (stopping) return db.close();
+      db.exec('begin');
+      count.get();
+      setTimeout(() => {
+        db.exec('commit');
+        read();
+      }, 1);
+    };
+    read();
+  `;
+
+  // Beside such a reader, writes that never pause leave a passive checkpoint always short of
+  // the log's end, so the log never starts over unless the writer makes it.
+  it.each([
+    { case: 'is started over past its limit', restartLogAboveFrames: 64, bounded: true },
+    { case: 'grows with no limit', restartLogAboveFrames: Infinity, bounded: false },
+  ])('under writes that never pause, the log $case', async ({ restartLogAboveFrames, bounded }) => {
+    const testDatabase = await createTestDatabase('sqlite');
+    const file = testDatabase.url.slice('sqlite:'.length);
+    const database = testDatabase.open({ checkpointEveryMs: 20, restartLogAboveFrames });
+    await sql`create table notes (id integer primary key, text text not null)`.execute(
+      database.kysely,
+    );
+    const reader = new Worker(READER, { eval: true, workerData: { file } });
+    const readerExited = new Promise((resolve) => reader.once('exit', resolve));
+    try {
+      // About a page each: some 12 MB of log if it never starts over.
+      for (let note = 0; note < 3000; note += 1) {
+        await database.transaction((tx) =>
+          sql`insert into notes (text) values (${'a note '.repeat(400)})`.execute(tx),
+        );
+      }
+      const size = statSync(`${file}-wal`).size;
+      if (bounded) expect(size).toBeLessThan(6_000_000);
+      else expect(size).toBeGreaterThan(10_000_000);
+    } finally {
+      reader.postMessage('stop');
+      await readerExited;
       await database.destroy();
       await testDatabase.drop();
     }

@@ -5,14 +5,16 @@ import { clearInterval, setInterval } from 'node:timers';
 import { parentPort, workerData } from 'node:worker_threads';
 import Sqlite from 'better-sqlite3';
 
-const { file, everyMs } = workerData;
+const { file, everyMs, restartAboveFrames } = workerData;
 const database = new Sqlite(file, { fileMustExist: true });
 
 // A passive checkpoint copies what no reader still needs and never waits for a lock; what it
-// leaves, the next one copies.
+// leaves, the next one copies. A log it leaves too long is started over by the writer, which
+// alone can make the writes pause for it (see RESTART_LOG_ABOVE_FRAMES in database.ts).
 const checkpoints = setInterval(() => {
   try {
-    database.pragma('wal_checkpoint(PASSIVE)');
+    const [{ log }] = database.pragma('wal_checkpoint(PASSIVE)');
+    if (log > restartAboveFrames) parentPort.postMessage('restart');
   } catch {
     // A busy or failing one changes nothing: the next turn tries again.
   }

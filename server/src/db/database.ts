@@ -56,6 +56,8 @@ export interface DatabaseOptions {
    * connection to a file is enough, the one that writes most.
    */
   readonly checkpointEveryMs?: number;
+  /** With `checkpointEveryMs`: the log's frames past which the writer starts it over. */
+  readonly restartLogAboveFrames?: number;
   /** Most connections the PostgreSQL pool keeps open; 16 unless given. */
   readonly poolSize?: number;
 }
@@ -165,11 +167,48 @@ const CHECKPOINT_PAGES = 10_000;
  */
 export const CHECKPOINT_EVERY_MS = 1_000;
 
+/**
+ * The log's length in frames past which the writer starts it over. While commits come every few
+ * milliseconds and readers keep taking snapshots, a passive checkpoint never copies up to the
+ * log's end, and only a log copied to its end starts over: at 2,000 step uploads a second it
+ * grew by 10 MB a second without bound, and the bench's uploads took it to 820 MB in 16 s. So
+ * once a passive checkpoint leaves more than these (64 MB of pages), the writer runs a RESTART
+ * checkpoint between two groups: it copies what the passive one left, waits for the readers of
+ * older snapshots, and the next commit writes the log from its beginning. Under the bench's
+ * uploads that held the writer 3 to 7 ms, once a second.
+ */
+const RESTART_LOG_ABOVE_FRAMES = 16_384;
+/** The longest the restart waits for readers, holding the writer's event loop meanwhile. */
+const RESTART_WAIT_MS = 10;
+
+/** Starts the log over if the readers let go within RESTART_WAIT_MS; else the next turn tries. */
+function restartLog(sqlite: BetterSqlite3.Database): void {
+  try {
+    sqlite.pragma(`busy_timeout = ${RESTART_WAIT_MS}`);
+    sqlite.pragma('wal_checkpoint(RESTART)');
+  } catch {
+    // A failing checkpoint leaves the log as it was: the next turn asks again.
+  } finally {
+    sqlite.pragma('busy_timeout = 0');
+  }
+}
+
+interface Checkpoints {
+  readonly everyMs: number;
+  readonly restartAboveFrames: number;
+  /** Asked for when a checkpoint leaves more than `restartAboveFrames` in the log. */
+  readonly restart: () => void;
+}
+
 /** Starts the checkpoint thread on `file`; what it returns stops it. */
-function checkpointsOnThread(file: string, everyMs: number): () => Promise<void> {
+function checkpointsOnThread(
+  file: string,
+  { everyMs, restartAboveFrames, restart }: Checkpoints,
+): () => Promise<void> {
   const thread = new Worker(new URL('./checkpoint_thread.mjs', import.meta.url), {
-    workerData: { file, everyMs },
+    workerData: { file, everyMs, restartAboveFrames },
   });
+  thread.on('message', restart);
   const exited = new Promise((resolve) => thread.once('exit', resolve));
   // It keeps no process up. One that cannot start (a file left out of an install) fails the
   // process, as it should; a checkpoint that fails is only tried again.
@@ -196,12 +235,13 @@ export class Database {
     options: DatabaseOptions = {},
     sqlite?: {
       readonly held: HeldTransactions<DatabaseSchema>;
+      readonly groups: GroupCommit<DatabaseSchema>;
       readonly stopCheckpoints: (() => Promise<void>) | undefined;
     },
   ) {
     this.inTransaction = options.refuseNested ? new AsyncLocalStorage() : undefined;
     this.held = sqlite?.held;
-    this.groups = sqlite && new GroupCommit(sqlite.held);
+    this.groups = sqlite?.groups;
     this.stopCheckpoints = sqlite?.stopCheckpoints;
   }
 
@@ -278,11 +318,18 @@ function openSqlite(path: string, timeoutMs: number, options: DatabaseOptions): 
     { database: withStatementCache(sqlite) as never },
     timeoutMs,
   );
-  const stopCheckpoints =
-    checkpointEveryMs === undefined ? undefined : checkpointsOnThread(file, checkpointEveryMs);
   const kysely = new Kysely<DatabaseSchema>({ dialect });
   const held = { kysely, dialect, driver: dialect.driver! };
-  return new Database(kysely, 'sqlite', options, { held, stopCheckpoints });
+  const groups = new GroupCommit(held);
+  const stopCheckpoints =
+    checkpointEveryMs === undefined
+      ? undefined
+      : checkpointsOnThread(file, {
+          everyMs: checkpointEveryMs,
+          restartAboveFrames: options.restartLogAboveFrames ?? RESTART_LOG_ABOVE_FRAMES,
+          restart: () => groups.betweenGroups(() => restartLog(sqlite)),
+        });
+  return new Database(kysely, 'sqlite', options, { held, groups, stopCheckpoints });
 }
 
 function openPostgres(url: string, timeoutMs: number, options: DatabaseOptions): Database {

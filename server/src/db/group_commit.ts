@@ -27,6 +27,9 @@ const ROLLBACK_TO = CompiledQuery.raw('rollback to one_request');
 export class GroupCommit<S> {
   private queue: Pending<S>[] = [];
   private scheduled = false;
+  /** Whether a group's transaction is open; the tasks asked for meanwhile wait in `between`. */
+  private committing = false;
+  private readonly between: (() => void)[] = [];
   /** When the last group began, by `performance.now()`. */
   private lastBegun = -Infinity;
 
@@ -48,8 +51,26 @@ export class GroupCommit<S> {
   }
 
   private async drain(): Promise<void> {
-    while (this.queue.length > 0) await this.commitGroup();
+    while (this.queue.length > 0) {
+      this.committing = true;
+      await this.commitGroup();
+      this.committing = false;
+      this.runBetween();
+    }
     this.scheduled = false;
+  }
+
+  /**
+   * Runs `task` while no group has a transaction open on the connection: at once, or as soon as
+   * the group committing ends, before the next begins. `task` runs whole and must not throw.
+   */
+  betweenGroups(task: () => void): void {
+    this.between.push(task);
+    if (!this.committing) this.runBetween();
+  }
+
+  private runBetween(): void {
+    for (const task of this.between.splice(0)) task();
   }
 
   private async commitGroup(): Promise<void> {
