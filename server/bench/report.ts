@@ -46,9 +46,10 @@ export function againstHealth(
   database: string,
   health: Figures,
   requests: readonly { request: string; figures: Figures }[],
+  healthRequest = 'GET /health',
 ): Measurement[] {
   return [
-    { bench, database, request: 'GET /health', figures: health },
+    { bench, database, request: healthRequest, figures: health },
     ...requests.map(({ request, figures }) => ({
       bench,
       database,
@@ -78,7 +79,7 @@ export function printSummary(sections: readonly BenchSection[]): void {
   console.log('\nAims');
   for (const aim of aims) {
     console.log(
-      `${(aim.met ? 'met' : 'NOT met').padEnd(8)} ${aim.database.padEnd(10)} ${aim.name.padEnd(48)} ${aim.figure}`,
+      `${(aim.met ? 'met' : 'NOT met').padEnd(8)} ${aim.database.padEnd(10)} ${aim.name.padEnd(50)} ${aim.figure}`,
     );
   }
   const missed = aims.filter((aim) => !aim.met).length;
