@@ -266,7 +266,7 @@ try {
       const times = result.times.map((ms) => (ms / 1000).toFixed(2)).join(', ');
       console.log(
         `${result.name.padEnd(5)} first-screen scripts ${kb(result.bytes)} gzipped ` +
-          `(${result.files.length} files); first screen after ${(result.ms / 1000).toFixed(2)} s ` +
+          `(${result.files.length} file${result.files.length === 1 ? '' : 's'}); first screen after ${(result.ms / 1000).toFixed(2)} s ` +
           `(median of ${times})`,
       );
       for (const file of result.files)
