@@ -16,6 +16,9 @@ import {
 } from '../../scripts/server_process';
 
 export const CLIENTS = 64;
+
+/** The bare request every figure is set against. */
+export const HEALTH_CHECK: LoadRequest = { kind: 'get', path: '/api/health', signed: false };
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 
 export interface Figures {

@@ -7,7 +7,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { newCharacterRow } from '../src/repositories/characters_repository';
 import { addDays, utcDate, weekStart } from '../src/rules/dates';
 import { hashToken } from '../src/services/tokens';
-import { driveInTurns, LoadClients, startServer } from './harness';
+import { driveInTurns, HEALTH_CHECK, LoadClients, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, type BenchSection } from './report';
 
 const BOARDS = ['global', 'friends', 'guild'] as const;
@@ -221,7 +221,7 @@ export async function benchSocial(database: string, url: string): Promise<BenchS
         global: board('global'),
         friends: board('friends'),
         guild: board('guild'),
-        health: { kind: 'get', path: '/api/health', signed: false },
+        health: HEALTH_CHECK,
       });
       const measurements = againstHealth('social', database, figures.health, [
         { request: 'POST /steps/sync (group)', figures: figures.group },

@@ -6,7 +6,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { insertCharacter } from '../src/repositories/characters_repository';
 import { insertSession } from '../src/repositories/sessions_repository';
 import { hashToken } from '../src/services/tokens';
-import { driveInTurns, LoadClients, startServer } from './harness';
+import { driveInTurns, HEALTH_CHECK, LoadClients, startServer } from './harness';
 import { againstHealth, p99Aim, printMeasurement, ratioAim, type BenchSection } from './report';
 
 export const PLAYERS = 2000;
@@ -62,7 +62,7 @@ export async function benchUploads(database: string, url: string): Promise<Bench
       const { uploads, me, health } = await driveInTurns(clients, {
         uploads: { kind: 'upload' },
         me: { kind: 'get', path: '/api/me', signed: true },
-        health: { kind: 'get', path: '/api/health', signed: false },
+        health: HEALTH_CHECK,
       });
       const measurements = againstHealth('uploads', database, health, [
         { request: 'POST /steps/sync', figures: uploads },

@@ -1,7 +1,7 @@
 // Step uploads and the health check with one server process and with four on one port, one
 // after the other on the same database in the same run: what the extra processes buy on this
 // machine, and what one upload costs against the bare request on one process.
-import { driveInTurns, LoadClients, startServer } from './harness';
+import { driveInTurns, HEALTH_CHECK, LoadClients, startServer } from './harness';
 import {
   againstHealth,
   printMeasurement,
@@ -32,7 +32,7 @@ async function measuredWith(
       await clients.walkEveryone();
       const { uploads, health } = await driveInTurns(clients, {
         uploads: { kind: 'upload' },
-        health: { kind: 'get', path: '/api/health', signed: false },
+        health: HEALTH_CHECK,
       });
       measurements = againstHealth(
         'workers',
